@@ -1,0 +1,3 @@
+import { AwaitingApprovalScreen } from '@/features/onboarding/awaiting-approval-screen';
+
+export default AwaitingApprovalScreen;

@@ -1,0 +1,3 @@
+import { DocumentsScreen } from '@/features/onboarding/documents-screen';
+
+export default DocumentsScreen;

@@ -1,0 +1,3 @@
+import { RiderBottomNav } from '@/features/shell/rider-bottom-nav';
+
+export default RiderBottomNav;

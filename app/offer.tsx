@@ -1,0 +1,3 @@
+import { AssignmentScreen } from '@/features/delivery/assignment-screen';
+
+export default AssignmentScreen;

@@ -1,0 +1,3 @@
+import { RiderPhoneVerifyScreen } from '@/features/auth/phone-verify-screen';
+
+export default RiderPhoneVerifyScreen;

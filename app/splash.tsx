@@ -1,0 +1,3 @@
+import { Splashscreen } from '@/features/splash/splash-screen';
+
+export default Splashscreen;

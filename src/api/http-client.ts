@@ -1,0 +1,158 @@
+// The one configured HTTP client of the app: base URL, JSON by default, the bearer token from
+// secure storage, and limits that end a silent connection without cutting off a slow upload.
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { HttpError } from './http-error';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Called once the auth interceptor has decided the request's Authorization header. */
+    onTokenTaken?: () => void;
+  }
+}
+
+export type HttpClient = AxiosInstance;
+
+export interface HttpClientOptions {
+  baseURL: string;
+  /** Reads the stored session token; null when none is stored. */
+  readToken: () => Promise<string | null>;
+  /** Longest wait for the first sign of life of a request. */
+  connectTimeoutMs?: number;
+  /** Longest silence while an answer (or an upload) is under way. */
+  receiveTimeoutMs?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 10_000;
+
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** True when the request goes to the backend itself and may carry the session token. */
+export function isBackendRequest(config: AxiosRequestConfig, baseURL: string): boolean {
+  const url = config.url ?? '';
+  const requestBase = config.baseURL ?? baseURL;
+  const target = ABSOLUTE_URL.test(url) ? url : requestBase;
+  const backend = originOf(baseURL);
+  return backend !== null && originOf(target) === backend;
+}
+
+/**
+ * Wraps the platform adapter with an inactivity watchdog: the request fails when nothing has
+ * moved for the limit (no connection, no upload progress, no answer bytes). Uploading resets
+ * the clock with every chunk, so there is no limit on how long sending may take.
+ */
+function watchdogAdapter(base: AxiosAdapter, connectMs: number, receiveMs: number): AxiosAdapter {
+  return (config) => {
+    const controller = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    if (outer?.aborted) controller.abort();
+    outer?.addEventListener?.('abort', () => controller.abort());
+
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = (ms: number) => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
+    };
+    const disarm = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+
+    const onUpload = config.onUploadProgress;
+    const onDownload = config.onDownloadProgress;
+    const wrapped: InternalAxiosRequestConfig = {
+      ...config,
+      timeout: 0,
+      signal: controller.signal,
+      onUploadProgress: (event: AxiosProgressEvent) => {
+        arm(receiveMs);
+        onUpload?.(event);
+      },
+      onDownloadProgress: (event: AxiosProgressEvent) => {
+        arm(receiveMs);
+        onDownload?.(event);
+      },
+    };
+
+    arm(connectMs);
+    return base(wrapped).then(
+      (response) => {
+        disarm();
+        return response;
+      },
+      (error: unknown) => {
+        disarm();
+        if (timedOut) {
+          throw new AxiosError('Request timed out', AxiosError.ETIMEDOUT, config);
+        }
+        throw error;
+      },
+    );
+  };
+}
+
+function toHttpError(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  if (axios.isAxiosError(error)) {
+    const response = error.response
+      ? { status: error.response.status, data: error.response.data as unknown }
+      : null;
+    const what = response ? `HTTP ${response.status}` : (error.code ?? 'network error');
+    return new HttpError(`Request failed: ${what}`, response, { cause: error });
+  }
+  return new HttpError('Request failed', null, { cause: error });
+}
+
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const connectMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const receiveMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const base = axios.getAdapter(axios.defaults.adapter);
+
+  const client = axios.create({
+    baseURL: options.baseURL,
+    headers: { 'Content-Type': 'application/json' },
+    adapter: watchdogAdapter(base, connectMs, receiveMs),
+  });
+
+  // authInterceptor: the stored token replaces any Authorization header the request carries.
+  client.interceptors.request.use(async (config) => {
+    try {
+      if (isBackendRequest(config, options.baseURL)) {
+        const token = await options.readToken();
+        if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+      }
+    } finally {
+      config.onTokenTaken?.();
+    }
+    return config;
+  });
+  // Errors pass on unchanged in meaning: no retry, no sign-out, 401 included.
+  client.interceptors.response.use(undefined, (error: unknown) =>
+    Promise.reject(toHttpError(error)),
+  );
+  return client;
+}
+
+/** Per-request settings for a multipart body; the platform adds the boundary. */
+export const MULTIPART: AxiosRequestConfig = {
+  headers: { 'Content-Type': 'multipart/form-data' },
+};

@@ -1,0 +1,76 @@
+// The container: built once per process, it holds the HTTP client, the repositories, the query
+// cache and the session state. React reaches it through one context; start-up and the push
+// wiring receive it as an argument.
+import { QueryClient } from '@tanstack/react-query';
+
+import { createHttpClient, type HttpClient } from '@/api/http-client';
+import { AUTH_TOKEN_KEY } from '@/api/session-keys';
+import type { Settings } from '@/config/settings';
+import { AuthRepository } from '@/features/auth/auth-repository';
+import { OrderRepository } from '@/features/orders/order-repository';
+import { RiderRepository } from '@/features/rider/rider-repository';
+import type { PlatformPorts } from '@/platform/types';
+import { AuthChangeNotifier } from '@/session/auth-change-notifier';
+
+export interface ContainerOptions {
+  /** Overrides the client's limits (tests use milliseconds). */
+  timeoutMs?: number;
+  /** Overrides the start-up delay of the session restore. */
+  startUpDelayMs?: number;
+}
+
+export interface Container {
+  settings: Settings;
+  platform: PlatformPorts;
+  http: HttpClient;
+  authRepository: AuthRepository;
+  riderRepository: RiderRepository;
+  orderRepository: OrderRepository;
+  queryClient: QueryClient;
+  session: AuthChangeNotifier;
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        staleTime: Infinity,
+        gcTime: Infinity,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: true,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export function createContainer(
+  settings: Settings,
+  platform: PlatformPorts,
+  options: ContainerOptions = {},
+): Container {
+  const http = createHttpClient({
+    baseURL: settings.apiBaseUrl,
+    readToken: () => platform.secureStorage.getItem(AUTH_TOKEN_KEY),
+    connectTimeoutMs: options.timeoutMs,
+    receiveTimeoutMs: options.timeoutMs,
+  });
+  return {
+    settings,
+    platform,
+    http,
+    authRepository: new AuthRepository({
+      client: http,
+      secureStorage: platform.secureStorage,
+      preferences: platform.preferences,
+      imageTools: platform.imageTools,
+      fileParts: platform.fileParts,
+    }),
+    riderRepository: new RiderRepository(http, platform.fileParts),
+    orderRepository: new OrderRepository(http),
+    queryClient: createQueryClient(),
+    session: new AuthChangeNotifier(platform.secureStorage, options.startUpDelayMs),
+  };
+}

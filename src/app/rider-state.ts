@@ -1,0 +1,38 @@
+// The start-up rider-state fetch: turns the signed-in rider's record into the session flags the
+// route guard reads, and restarts location sharing for a rider the backend holds as online.
+import { hasValue, readObject, readText } from '@/api/records';
+import { LocationService } from '@/features/location/location-service';
+import { debugLog } from '@/lib/log';
+
+import type { Container } from './container';
+
+/** Phone, plate and ID card present: the onboarding form has been completed. */
+export function isRecordComplete(rider: Record<string, unknown>): boolean {
+  return (
+    readText(rider, 'phone_number') !== '' &&
+    readText(rider, 'vehicle_plate_number') !== '' &&
+    hasValue(rider, 'id_card_url')
+  );
+}
+
+export async function fetchRiderStateIfNeeded(container: Container): Promise<void> {
+  const { session } = container;
+  if (!session.isAuthenticated) return;
+  try {
+    const answer = await container.riderRepository.getMe();
+    const rider = readObject(answer, 'rider');
+    if (rider === null) throw new TypeError('The rider answer lacks "rider"');
+    const status =
+      typeof rider.verification_status === 'string' ? rider.verification_status : 'unsubmitted';
+    session.rider = rider;
+    session.setPhoneVerified(rider.phone_verified === true);
+    if (isRecordComplete(rider)) session.setVerificationStatus(status);
+    else session.setNeedsOnboarding();
+    if (rider.is_available === true) {
+      void LocationService.start(container).catch(() => debugLog('Location sharing did not start'));
+    }
+  } catch {
+    debugLog('Failed to fetch rider state');
+    session.setVerificationStatus('verified');
+  }
+}

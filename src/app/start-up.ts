@@ -1,0 +1,46 @@
+// The start-up sequence and the root initialisation that follows it.
+import { LocationService } from '@/features/location/location-service';
+import { NotificationService } from '@/features/notifications/notification-service';
+import { registerFcmTokenIfNeeded, wirePush } from '@/features/notifications/push-wiring';
+import { debugLog } from '@/lib/log';
+
+import type { Container } from './container';
+import { fetchRiderStateIfNeeded } from './rider-state';
+
+export interface StartUpSteps {
+  /** Platform integrations; each that fails is logged and skipped. */
+  integrations?: { name: string; register: () => void }[];
+}
+
+/** Steps 1 to 4: integrations, location sharing, push. Never throws. */
+export async function runStartUp(container: Container, steps: StartUpSteps = {}): Promise<void> {
+  for (const integration of steps.integrations ?? []) {
+    try {
+      integration.register();
+    } catch {
+      debugLog(`Integration failed to register: ${integration.name}`);
+    }
+  }
+  try {
+    LocationService.init(container);
+  } catch {
+    debugLog('Location sharing could not be prepared');
+  }
+  try {
+    await NotificationService.initialize(container);
+  } catch {
+    debugLog('Firebase init failed');
+  }
+}
+
+/**
+ * The root's one-time initialisation: restore the session, then (not awaited) the rider-state
+ * fetch and the push-token registration side by side; and the push wiring.
+ */
+export function initializeRoot(container: Container): void {
+  void container.session.initialize().then(() => {
+    void fetchRiderStateIfNeeded(container);
+    void registerFcmTokenIfNeeded(container).catch(() => undefined);
+  });
+  wirePush(container);
+}

@@ -1,0 +1,3 @@
+import type { Container } from '@/app/container';
+
+export const authRepositoryProvider = (c: Container) => c.authRepository;

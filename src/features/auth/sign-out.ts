@@ -1,0 +1,16 @@
+// The complete sign-out, the same for every screen that offers it: Google, then the backend and
+// the device, then the session state, whose guard shows the login route.
+import type { Container } from '@/app/container';
+import { debugLog } from '@/lib/log';
+
+export async function signOut(container: Container): Promise<void> {
+  try {
+    await container.platform.googleAuth.signOut();
+  } catch {
+    debugLog('Google sign-out failed');
+  }
+  await container.authRepository.logout();
+  container.session.setAuthenticated(false);
+  // The next rider to sign in on this phone must not see this rider's cached data.
+  container.queryClient.clear();
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/placeholder-screen';
+
+export function SignUpScreen() {
+  return <PlaceholderScreen title="Sign up" />;
+}

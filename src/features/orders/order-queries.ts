@@ -1,0 +1,38 @@
+// Cached order data: one order by id, the completed-order history and the commission settings.
+import type { Container } from '@/app/container';
+import { defineCachedValue, useCachedValue } from '@/app/query';
+import { parseDecimal, readObject, readText, requireObjects, type JsonObject } from '@/api/records';
+import { riderMeProvider } from '@/features/rider/rider-queries';
+
+export const orderRepositoryProvider = (c: Container) => c.orderRepository;
+
+export const orderDetailProvider = (orderId: string) =>
+  defineCachedValue<JsonObject>(['orders', 'detail', orderId], (c) =>
+    c.orderRepository.getOrder(orderId),
+  );
+
+export const completedOrdersProvider = defineCachedValue<JsonObject[]>(
+  ['orders', 'completed'],
+  async (c) => requireObjects(await c.orderRepository.listOrders(), 'orders'),
+);
+
+export interface Commission {
+  type: string;
+  value: number;
+}
+
+/** The commission settings of a rider answer; ("percentage", 20) without one. */
+export function commissionFrom(riderMe: JsonObject | undefined | null): Commission {
+  const record = riderMe ? readObject(riderMe, 'commission') : null;
+  const type = record ? readText(record, 'type', 'percentage') : 'percentage';
+  const value = record ? (parseDecimal(record.value) ?? 20) : 20;
+  return { type, value };
+}
+
+/** Follows the rider data: recomputed whenever it changes, the default while it has none. */
+export function useCommission(): Commission {
+  const riderMe = useCachedValue(riderMeProvider);
+  return commissionFrom(riderMe.data);
+}
+
+export const commissionProvider = { from: commissionFrom, use: useCommission };

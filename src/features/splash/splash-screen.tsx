@@ -1,0 +1,31 @@
+// Shown while the route guard holds the app at start: logo and a white spinner on the brand colour.
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+const logo = require('../../../assets/images/zemlora_logo.png');
+
+export function Splashscreen() {
+  return (
+    <View style={styles.page} accessibilityLabel="Zemlora Rider is starting">
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <ActivityIndicator
+        size="large"
+        color={colors.white}
+        style={styles.spinner}
+        accessibilityLabel="Loading"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', maxWidth: 320, aspectRatio: 1, marginHorizontal: 60, alignSelf: 'center' },
+  spinner: { marginTop: 40 },
+});

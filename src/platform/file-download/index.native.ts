@@ -1,0 +1,3 @@
+import type { FileDownload } from './types';
+
+export const fileDownload: FileDownload = {};

@@ -1,0 +1,7 @@
+import type { FileOpener } from './types';
+
+export type FakeFileOpener = FileOpener;
+
+export function createFakeFileOpener(): FakeFileOpener {
+  return {};
+}

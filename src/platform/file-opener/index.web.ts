@@ -1,0 +1,3 @@
+import type { FileOpener } from './types';
+
+export const fileOpener: FileOpener = {};

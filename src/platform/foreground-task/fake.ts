@@ -1,0 +1,7 @@
+import type { ForegroundTask } from './types';
+
+export type FakeForegroundTask = ForegroundTask;
+
+export function createFakeForegroundTask(): FakeForegroundTask {
+  return {};
+}

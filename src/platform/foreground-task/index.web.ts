@@ -1,0 +1,3 @@
+import type { ForegroundTask } from './types';
+
+export const foregroundTask: ForegroundTask = {};

@@ -1,0 +1,2 @@
+// Filled in with the feature that uses it.
+export type ForegroundTask = Record<string, never>;

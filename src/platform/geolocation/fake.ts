@@ -1,0 +1,7 @@
+import type { Geolocation } from './types';
+
+export type FakeGeolocation = Geolocation;
+
+export function createFakeGeolocation(): FakeGeolocation {
+  return {};
+}

@@ -1,0 +1,3 @@
+import type { Geolocation } from './types';
+
+export const geolocation: Geolocation = {};

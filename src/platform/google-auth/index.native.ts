@@ -1,0 +1,5 @@
+import type { GoogleAuth } from './types';
+
+export const googleAuth: GoogleAuth = {
+  async signOut() {},
+};

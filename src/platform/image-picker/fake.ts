@@ -1,0 +1,7 @@
+import type { ImagePicker } from './types';
+
+export type FakeImagePicker = ImagePicker;
+
+export function createFakeImagePicker(): FakeImagePicker {
+  return {};
+}

@@ -1,0 +1,3 @@
+import type { ImagePicker } from './types';
+
+export const imagePicker: ImagePicker = {};

@@ -1,0 +1,33 @@
+// The Android build's adapters on the Expo and community native modules.
+import type { PlatformPorts } from './types';
+import { secureStorage } from './secure-storage/index.native';
+import { preferences } from './preferences/index.native';
+import { fileParts } from './file-parts/index.native';
+import { imageTools } from './image-tools/index.native';
+import { googleAuth } from './google-auth/index.native';
+import { geolocation } from './geolocation/index.native';
+import { foregroundTask } from './foreground-task/index.native';
+import { urlLauncher } from './url-launcher/index.native';
+import { imagePicker } from './image-picker/index.native';
+import { pushMessaging } from './push-messaging/index.native';
+import { localNotifications } from './local-notifications/index.native';
+import { packageInfo } from './package-info/index.native';
+import { fileDownload } from './file-download/index.native';
+import { fileOpener } from './file-opener/index.native';
+
+export const platform: PlatformPorts = {
+  secureStorage,
+  preferences,
+  fileParts,
+  imageTools,
+  googleAuth,
+  geolocation,
+  foregroundTask,
+  urlLauncher,
+  imagePicker,
+  pushMessaging,
+  localNotifications,
+  packageInfo,
+  fileDownload,
+  fileOpener,
+};

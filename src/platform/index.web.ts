@@ -1,0 +1,33 @@
+// The web build's adapters: real browser facilities, documented no-ops where the web lacks one.
+import type { PlatformPorts } from './types';
+import { secureStorage } from './secure-storage/index.web';
+import { preferences } from './preferences/index.web';
+import { fileParts } from './file-parts/index.web';
+import { imageTools } from './image-tools/index.web';
+import { googleAuth } from './google-auth/index.web';
+import { geolocation } from './geolocation/index.web';
+import { foregroundTask } from './foreground-task/index.web';
+import { urlLauncher } from './url-launcher/index.web';
+import { imagePicker } from './image-picker/index.web';
+import { pushMessaging } from './push-messaging/index.web';
+import { localNotifications } from './local-notifications/index.web';
+import { packageInfo } from './package-info/index.web';
+import { fileDownload } from './file-download/index.web';
+import { fileOpener } from './file-opener/index.web';
+
+export const platform: PlatformPorts = {
+  secureStorage,
+  preferences,
+  fileParts,
+  imageTools,
+  googleAuth,
+  geolocation,
+  foregroundTask,
+  urlLauncher,
+  imagePicker,
+  pushMessaging,
+  localNotifications,
+  packageInfo,
+  fileDownload,
+  fileOpener,
+};

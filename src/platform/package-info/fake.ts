@@ -1,0 +1,7 @@
+import type { PackageInfo } from './types';
+
+export type FakePackageInfo = PackageInfo;
+
+export function createFakePackageInfo(): FakePackageInfo {
+  return {};
+}

@@ -1,0 +1,2 @@
+// Filled in with the feature that uses it.
+export type PackageInfo = Record<string, never>;

@@ -1,0 +1,21 @@
+// Web: localStorage under its own prefix, so clearing leaves the token store alone.
+import type { Preferences } from './types';
+
+const PREFIX = 'pref:';
+
+export const preferences: Preferences = {
+  async setString(key, value) {
+    window.localStorage.setItem(PREFIX + key, value);
+  },
+  async getString(key) {
+    return window.localStorage.getItem(PREFIX + key);
+  },
+  async clear() {
+    const keys: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      if (key?.startsWith(PREFIX)) keys.push(key);
+    }
+    keys.forEach((key) => window.localStorage.removeItem(key));
+  },
+};

@@ -1,0 +1,3 @@
+import type { UrlLauncher } from './types';
+
+export const urlLauncher: UrlLauncher = {};

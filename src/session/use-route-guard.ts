@@ -1,0 +1,41 @@
+// Router glue: runs the route guard on every navigation and on every session change, and
+// attaches the navigator that notification taps use.
+import { useRootNavigationState, useRouter, usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import type { AuthChangeNotifier } from './auth-change-notifier';
+import { NotificationNavigator } from './notification-navigator';
+import { routeGuard } from './route-guard';
+
+export function useRouteGuard(session: AuthChangeNotifier): void {
+  const router = useRouter();
+  const pathname = usePathname();
+  const navigationKey = useRootNavigationState()?.key;
+  const location = useRef(pathname);
+
+  useEffect(() => {
+    location.current = pathname;
+  }, [pathname]);
+
+  useEffect(() => {
+    if (!navigationKey) return;
+    const go = (path: string) => {
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(path as never);
+    };
+    const apply = () => {
+      const target = routeGuard(location.current, session.snapshot());
+      if (target !== null && target !== location.current) {
+        location.current = target;
+        go(target);
+      }
+    };
+    apply();
+    const detach = NotificationNavigator.attach((path) => router.push(path as never));
+    const unsubscribe = session.addListener(apply);
+    return () => {
+      unsubscribe();
+      detach();
+    };
+  }, [navigationKey, pathname, router, session]);
+}

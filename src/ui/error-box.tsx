@@ -1,0 +1,36 @@
+// Red box above a form's main button for the last failure; nothing when there is none.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+export function ErrorBox({ message }: { message: string | null | undefined }) {
+  if (!message) return null;
+  return (
+    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+/** Red text under an input. */
+export function ErrorText({ message }: { message: string | null | undefined }) {
+  if (!message) return null;
+  return (
+    <Text style={styles.inline} accessibilityRole="alert">
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.errorBackground,
+    borderColor: colors.error,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginVertical: 8,
+  },
+  text: { color: colors.error, fontSize: 14 },
+  inline: { color: colors.error, fontSize: 13, marginTop: 6 },
+});
