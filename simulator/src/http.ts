@@ -1,0 +1,104 @@
+// Shared HTTP helpers for the simulator routes: a 4xx error type, the
+// JSON-schema builders every route uses, and the request typing for the
+// signed-in rider.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export class ApiError extends Error {
+  constructor(
+    public readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function fail(statusCode: number, message: string): never {
+  throw new ApiError(statusCode, message);
+}
+
+type Schema = Record<string, unknown>;
+
+export const str = (extra: Schema = {}): Schema => ({ type: 'string', ...extra });
+export const nullableStr = (extra: Schema = {}): Schema => ({ type: ['string', 'null'], ...extra });
+export const int = (extra: Schema = {}): Schema => ({ type: 'integer', ...extra });
+export const num = (extra: Schema = {}): Schema => ({ type: 'number', ...extra });
+export const bool = (extra: Schema = {}): Schema => ({ type: 'boolean', ...extra });
+export const arr = (items: Schema, extra: Schema = {}): Schema => ({ type: 'array', items, ...extra });
+
+/** Object schema; answers are documented open (extra members allowed). */
+export const obj = (properties: Record<string, Schema>, required: string[] = [], extra: Schema = {}): Schema => ({
+  type: 'object',
+  properties,
+  ...(required.length ? { required } : {}),
+  ...extra,
+});
+
+/** A query parameter that must hold a whole number (query strings are not coerced). */
+export const digits = (description?: string): Schema => ({
+  type: 'string',
+  pattern: '^\\d{1,6}$',
+  ...(description ? { description } : {}),
+});
+
+/** Route hook: a call without a body counts as an empty JSON object. */
+export async function optionalBody(req: FastifyRequest): Promise<void> {
+  if (req.body === undefined || req.body === null) req.body = {};
+}
+
+export const messageSchema = obj({ message: str() }, ['message']);
+
+/** Standard answer map: the success body plus the error statuses the route can give. */
+export function answers(ok: Schema, errors: number[] = [], okStatus = 200): Record<string, Schema> {
+  const out: Record<string, Schema> = { [okStatus]: ok };
+  for (const code of errors) out[code] = messageSchema;
+  return out;
+}
+
+export type AuthMode = 'session' | 'phone' | 'none';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    auth?: AuthMode;
+  }
+  // Documentation members of a route schema, read by the OpenAPI generator.
+  interface FastifySchema {
+    summary?: string;
+    description?: string;
+    tags?: string[];
+    hide?: boolean;
+    multipart?: unknown;
+  }
+  interface FastifyRequest {
+    riderId?: string;
+    phoneTokenPhone?: string;
+    phoneToken?: string;
+    logSummary?: unknown;
+  }
+}
+
+export function riderIdOf(req: FastifyRequest): string {
+  if (!req.riderId) fail(401, 'Sign in to continue');
+  return req.riderId;
+}
+
+export function bearerOf(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+export function sendMessage(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ message });
+}
+
+/** Local Nigerian form ("0" and ten digits) of a number given locally, with 234, or as ten digits. */
+export function toLocalPhone(input: string): string | null {
+  const d = input.replace(/\D/g, '');
+  if (/^234\d{10}$/.test(d)) return '0' + d.slice(3);
+  if (/^0\d{10}$/.test(d)) return d;
+  if (/^[1-9]\d{9}$/.test(d)) return '0' + d;
+  return null;
+}
+
+export const LOCAL_PHONE = /^0\d{10}$/;

@@ -1,0 +1,57 @@
+// Push delivery on the web: each signed-in browser holds one Server-Sent
+// Events stream (GET /dev/push); the operator's sends and the simulator's own
+// events are written to every open stream of that rider.
+import type { ServerResponse } from 'node:http';
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data: { type: string; order_id?: string };
+}
+
+const HEARTBEAT_MS = 15_000;
+
+export class PushHub {
+  private streams = new Map<string, Set<ServerResponse>>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  attach(riderId: string, res: ServerResponse): void {
+    let set = this.streams.get(riderId);
+    if (!set) this.streams.set(riderId, (set = new Set()));
+    set.add(res);
+    const detach = (): void => {
+      set.delete(res);
+      if (set.size === 0) this.streams.delete(riderId);
+    };
+    res.on('close', detach);
+    res.on('error', detach);
+    this.ensureHeartbeat();
+  }
+
+  send(riderId: string, message: PushMessage): number {
+    const set = this.streams.get(riderId);
+    if (!set) return 0;
+    const frame = `data: ${JSON.stringify(message)}\n\n`;
+    for (const res of set) res.write(frame);
+    return set.size;
+  }
+
+  openStreams(riderId: string): number {
+    return this.streams.get(riderId)?.size ?? 0;
+  }
+
+  closeAll(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    for (const set of this.streams.values()) for (const res of set) res.end();
+    this.streams.clear();
+  }
+
+  private ensureHeartbeat(): void {
+    if (this.timer) return;
+    const timer = setInterval(() => {
+      for (const set of this.streams.values()) for (const res of set) res.write(': heartbeat\n\n');
+    }, HEARTBEAT_MS);
+    (timer as { unref?: () => void }).unref?.();
+    this.timer = timer;
+  }
+}

@@ -1,0 +1,213 @@
+// The backend simulator: one Fastify server that answers the app's API,
+// offers the operator's controls under /dev and serves the exported web build.
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { SimContext } from './context';
+import { CODE_TTL_MS } from './context';
+import { applyFault, FaultTable } from './faults';
+import { ApiError, bearerOf } from './http';
+import { buildOpenApi, type RouteDoc } from './openapi';
+import { PushHub } from './push';
+import { redact, RequestLog } from './request-log';
+import { registerAppVersionRoutes } from './routes/app-version';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDevRoutes } from './routes/dev';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderRoutes } from './routes/orders';
+import { registerRiderRoutes } from './routes/riders';
+import { registerWebRoutes } from './routes/web';
+import { randomCode } from './security';
+import { Store } from './state';
+import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './uploads';
+
+export interface BuildOptions {
+  /** Directory of the exported web build (served at /). */
+  webDist?: string;
+  /** Every one-time code is this value (for tests). */
+  fixedOtp?: string;
+  /** Print one line per request. */
+  log?: boolean;
+  /** Milliseconds since the epoch; defaults to Date.now. */
+  clock?: () => number;
+  /** Where the "[sms]" and "[email]" lines go; defaults to console.log. */
+  out?: (line: string) => void;
+}
+
+export interface Simulator extends FastifyInstance {
+  sim: SimContext;
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<Simulator> {
+  const now = options.clock ?? Date.now;
+  const out = options.out ?? ((line: string) => console.log(line));
+  const app = Fastify({
+    logger: false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+    bodyLimit: 1024 * 1024,
+  });
+
+  const store = new Store(now);
+  const ctx: SimContext = {
+    store,
+    push: new PushHub(),
+    faults: new FaultTable(),
+    requests: new RequestLog(),
+    now,
+    out,
+    issueCode(key, recipient, channel) {
+      const code = options.fixedOtp ?? randomCode();
+      store.codes.set(key, { code, expiresAt: now() + CODE_TTL_MS, attempts: 0, sentAt: now() });
+      out(`[${channel}] to ${recipient}: your code is ${code}`);
+      return code;
+    },
+  };
+  app.decorate('sim', ctx);
+
+  // Answers are plain JSON; route response schemas document them only.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+
+  // JSON bodies: an empty body counts as no body (clients send the JSON
+  // content type on body-less calls too).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 10, fieldSize: 1024 },
+  });
+
+  const routes: RouteDoc[] = [];
+  app.addHook('onRoute', (r) => {
+    const methods = Array.isArray(r.method) ? r.method : [r.method];
+    for (const m of methods) {
+      if (m === 'HEAD' || m === 'OPTIONS') continue;
+      routes.push({ method: m, url: r.url, schema: r.schema as Record<string, unknown> | undefined, auth: r.config?.auth ?? 'none' });
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin) {
+      // Bearer tokens only, no cookies: any origin may call (the Expo dev server runs on another port).
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+      reply.header('access-control-allow-methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
+      reply.header('access-control-expose-headers', 'Content-Length');
+    }
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+
+    const path = req.url.split('?')[0];
+    if (!path.startsWith('/dev')) {
+      const fault = ctx.faults.take(req.method, path);
+      if (fault) {
+        (req as { faultKind?: string }).faultKind = fault.kind;
+        if (await applyFault(fault, req, reply)) return reply;
+      }
+    }
+
+    const auth = req.routeOptions.config?.auth ?? 'none';
+    if (auth === 'session') {
+      const token = bearerOf(req);
+      const riderId = token ? store.sessions.get(token) : undefined;
+      if (!riderId || !store.riders.has(riderId)) {
+        return reply.code(401).send({ message: 'Sign in to continue' });
+      }
+      req.riderId = riderId;
+    } else if (auth === 'phone') {
+      const token = bearerOf(req);
+      const entry = token ? store.phoneTokens.get(token) : undefined;
+      if (!token || !entry || entry.expiresAt <= now()) {
+        return reply.code(401).send({ message: 'Your verification has expired. Request a new code.' });
+      }
+      req.phoneToken = token;
+      req.phoneTokenPhone = entry.phone;
+    }
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (!path.startsWith('/api/')) return;
+    ctx.requests.push({
+      at: new Date(now()).toISOString(),
+      method: req.method,
+      path,
+      query: redact(req.query ?? {}),
+      body: req.logSummary !== undefined ? redact(req.logSummary) : redact(req.body ?? null),
+      authorized: typeof req.headers.authorization === 'string',
+      status: reply.statusCode,
+      fault: (req as { faultKind?: string }).faultKind ?? null,
+    });
+    if (options.log) out(`${req.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.statusCode).send({ message: err.message });
+    const e = err as FastifyError;
+    if (e.validation) {
+      const first = e.validation[0];
+      const where = e.validationContext ?? 'body';
+      if (where === 'body' && first?.instancePath === '' && first.keyword === 'type') {
+        return reply.code(400).send({ message: 'The request body must be a JSON object' });
+      }
+      return reply.code(422).send({ message: validationMessage(first, where) });
+    }
+    const status = e.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const known: Record<string, [number, string]> = {
+        FST_REQ_FILE_TOO_LARGE: [413, 'The photo is too large. The limit is 5 MB.'],
+        FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large'],
+        FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Unsupported content type'],
+        FST_FILES_LIMIT: [413, 'Too many files in one upload'],
+        FST_PARTS_LIMIT: [413, 'Too many parts in one upload'],
+        FST_FIELDS_LIMIT: [413, 'Too many fields in one upload'],
+        FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Send the photos as multipart/form-data'],
+      };
+      const [code, message] = known[e.code] ?? [status, e.message || 'Bad request'];
+      return reply.code(code).send({ message });
+    }
+    req.log.error(err);
+    out(`simulator error on ${req.method} ${req.url.split('?')[0]}: ${e.message}`);
+    return reply.code(500).send({ message: 'Internal error' });
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerRiderRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerAppVersionRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+  registerDevRoutes(app, ctx);
+
+  app.get('/openapi.json', { schema: { hide: true } }, async () => buildOpenApi(routes));
+
+  await registerWebRoutes(app, options.webDist);
+
+  app.addHook('onClose', async () => ctx.push.closeAll());
+  return app as unknown as Simulator;
+}
+
+interface AjvError {
+  instancePath?: string;
+  keyword?: string;
+  message?: string;
+  params?: Record<string, unknown>;
+}
+
+function validationMessage(err: AjvError | undefined, where: string): string {
+  if (!err) return 'Invalid request';
+  const field = (err.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+  if (err.keyword === 'required') return `${String(err.params?.missingProperty)} is required`;
+  if (err.keyword === 'additionalProperties') return `${String(err.params?.additionalProperty)} is not allowed`;
+  const subject = field || (where === 'querystring' ? 'query' : where);
+  if (err.keyword === 'pattern' || err.keyword === 'format') return `${subject} is not valid`;
+  return `${subject} ${err.message ?? 'is not valid'}`;
+}
