@@ -1,7 +1,27 @@
-import type { ImagePicker } from './types';
+// Test stand-in: queue what the next pick and crop return (null = the rider cancelled).
+import type { CropOptions, ImagePicker, PickOptions } from './types';
 
-export type FakeImagePicker = ImagePicker;
+export interface FakeImagePicker extends ImagePicker {
+  picks: (string | null)[];
+  crops: (string | null)[];
+  pickCalls: PickOptions[];
+  cropCalls: { path: string; options: CropOptions }[];
+}
 
 export function createFakeImagePicker(): FakeImagePicker {
-  return {};
+  const fake: FakeImagePicker = {
+    picks: [],
+    crops: [],
+    pickCalls: [],
+    cropCalls: [],
+    async pick(options) {
+      fake.pickCalls.push(options);
+      return fake.picks.length > 0 ? (fake.picks.shift() ?? null) : null;
+    },
+    async cropCircle(path, options) {
+      fake.cropCalls.push({ path, options });
+      return fake.crops.length > 0 ? (fake.crops.shift() ?? null) : `${path}-cropped.jpg`;
+    },
+  };
+  return fake;
 }

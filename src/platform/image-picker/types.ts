@@ -1,2 +1,25 @@
-// Filled in with the feature that uses it.
-export type ImagePicker = Record<string, never>;
+// Photos from the camera or the gallery, and the circular 1:1 crop.
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickOptions {
+  source: ImageSource;
+  /** Largest width and height of the picked image, in pixels; none when absent. */
+  maxWidth?: number;
+  maxHeight?: number;
+  /** JPEG quality 0 to 100; the platform default when absent. */
+  quality?: number;
+}
+
+export interface CropOptions {
+  /** Title of the crop page, e.g. "Adjust Profile Photo". */
+  title?: string;
+  /** JPEG quality 0 to 100 of the cropped file. */
+  quality?: number;
+}
+
+export interface ImagePicker {
+  /** The picked photo's local path (an object URL on the web), or null when cancelled. */
+  pick(options: PickOptions): Promise<string | null>;
+  /** A square crop with a circular mask; the cropped file's path, or null when cancelled. */
+  cropCircle(path: string, options: CropOptions): Promise<string | null>;
+}
