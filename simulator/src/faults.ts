@@ -54,7 +54,11 @@ const sleep = (ms: number, req: FastifyRequest): Promise<void> =>
  * Applies a fault. Returns true when the fault produced the answer itself;
  * false when the call should go on normally (after the delay of "slow").
  */
-export async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  f: Fault,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   switch (f.kind) {
     case 'slow':
       await sleep(f.delay_ms, req);
@@ -63,10 +67,15 @@ export async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyRe
       reply
         .code(500)
         .type('text/html; charset=utf-8')
-        .send('<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
+        .send(
+          '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+        );
       return true;
     case 'wrong-shape':
-      reply.code(200).type('application/json').send(JSON.stringify(f.body ?? { unexpected: true }));
+      reply
+        .code(200)
+        .type('application/json')
+        .send(JSON.stringify(f.body ?? { unexpected: true }));
       return true;
     case 'not-json':
       reply.code(200).type('text/plain; charset=utf-8').send('OK');

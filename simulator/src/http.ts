@@ -23,10 +23,18 @@ export const nullableStr = (extra: Schema = {}): Schema => ({ type: ['string', '
 export const int = (extra: Schema = {}): Schema => ({ type: 'integer', ...extra });
 export const num = (extra: Schema = {}): Schema => ({ type: 'number', ...extra });
 export const bool = (extra: Schema = {}): Schema => ({ type: 'boolean', ...extra });
-export const arr = (items: Schema, extra: Schema = {}): Schema => ({ type: 'array', items, ...extra });
+export const arr = (items: Schema, extra: Schema = {}): Schema => ({
+  type: 'array',
+  items,
+  ...extra,
+});
 
 /** Object schema; answers are documented open (extra members allowed). */
-export const obj = (properties: Record<string, Schema>, required: string[] = [], extra: Schema = {}): Schema => ({
+export const obj = (
+  properties: Record<string, Schema>,
+  required: string[] = [],
+  extra: Schema = {},
+): Schema => ({
   type: 'object',
   properties,
   ...(required.length ? { required } : {}),

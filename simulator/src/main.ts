@@ -9,10 +9,13 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const webDist = process.env.WEB_DIST ?? resolve(__dirname, '..', '..', 'dist');
   const fixedOtp = process.env.SIM_FIXED_OTP || undefined;
-  if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp)) throw new Error('SIM_FIXED_OTP must be six digits');
+  if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp))
+    throw new Error('SIM_FIXED_OTP must be six digits');
   const app = await buildServer({ webDist, fixedOtp, log: process.env.SIM_LOG !== '0' });
   const address = await app.listen({ port, host });
-  console.log(`Zemlora simulator listening on ${address} (operator page: ${address}/dev, web build: ${webDist})`);
+  console.log(
+    `Zemlora simulator listening on ${address} (operator page: ${address}/dev, web build: ${webDist})`,
+  );
   const stop = (): void => {
     void app.close().then(() => process.exit(0));
   };

@@ -30,14 +30,20 @@ export function buildOpenApi(routes: RouteDoc[]): Record<string, unknown> {
     const op: Record<string, unknown> = {
       summary: schema.summary ?? `${r.method} ${path}`,
       tags: schema.tags ?? [],
-      parameters: [...parametersOf(schema.params as Schema, 'path'), ...parametersOf(schema.querystring as Schema, 'query')],
+      parameters: [
+        ...parametersOf(schema.params as Schema, 'path'),
+        ...parametersOf(schema.querystring as Schema, 'query'),
+      ],
       responses: {},
     };
     if (schema.description) op.description = schema.description;
     if (schema.body) {
       op.requestBody = { required: true, content: { 'application/json': { schema: schema.body } } };
     } else if (schema.multipart) {
-      op.requestBody = { required: true, content: { 'multipart/form-data': { schema: schema.multipart } } };
+      op.requestBody = {
+        required: true,
+        content: { 'multipart/form-data': { schema: schema.multipart } },
+      };
     }
     const responses = (schema.response ?? { 200: { description: 'OK' } }) as Record<string, Schema>;
     const outResponses: Record<string, unknown> = {};
@@ -58,8 +64,16 @@ export function buildOpenApi(routes: RouteDoc[]): Record<string, unknown> {
     info: { title: 'Zemlora Rider backend simulator', version: '1.0.0' },
     components: {
       securitySchemes: {
-        sessionToken: { type: 'http', scheme: 'bearer', description: 'Session token from PIN sign-in or PIN setting' },
-        phoneToken: { type: 'http', scheme: 'bearer', description: 'Phone token from code verification' },
+        sessionToken: {
+          type: 'http',
+          scheme: 'bearer',
+          description: 'Session token from PIN sign-in or PIN setting',
+        },
+        phoneToken: {
+          type: 'http',
+          scheme: 'bearer',
+          description: 'Phone token from code verification',
+        },
       },
     },
     paths,

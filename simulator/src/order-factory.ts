@@ -41,7 +41,14 @@ export const VARIANTS: Record<string, StopInput[]> = {
   'dropoffs-only': [{ type: 'dropoff' }, { type: 'dropoff' }],
 };
 
-const NAMES = ['Ngozi Okafor', 'Emeka Eze', 'Aisha Bello', 'Femi Adeyemi', 'Bisi Alade', 'Kelechi Obi'];
+const NAMES = [
+  'Ngozi Okafor',
+  'Emeka Eze',
+  'Aisha Bello',
+  'Femi Adeyemi',
+  'Bisi Alade',
+  'Kelechi Obi',
+];
 
 export function makeOrder(store: Store, input: OrderInput, placeOffset = 0): Order {
   const stopsIn = input.stops && input.stops.length ? input.stops : VARIANTS.simple;
@@ -52,7 +59,8 @@ export function makeOrder(store: Store, input: OrderInput, placeOffset = 0): Ord
   const stops: Stop[] = stopsIn.map((s, i) => {
     const place = PLACES[(i + placeOffset) % PLACES.length];
     counters[s.type] += 1;
-    const fare = s.fare ?? (i === stopsIn.length - 1 ? total - baseFare * (stopsIn.length - 1) : baseFare);
+    const fare =
+      s.fare ?? (i === stopsIn.length - 1 ? total - baseFare * (stopsIn.length - 1) : baseFare);
     return {
       id: randomId('stp'),
       type: s.type,
@@ -64,7 +72,8 @@ export function makeOrder(store: Store, input: OrderInput, placeOffset = 0): Ord
       fare,
       latitude: s.latitude === undefined ? place.latitude : s.latitude,
       longitude: s.longitude === undefined ? place.longitude : s.longitude,
-      distance_from_prev: s.distance_from_prev ?? (i === 0 ? 0 : Number((2.4 + i * 1.3).toFixed(1))),
+      distance_from_prev:
+        s.distance_from_prev ?? (i === 0 ? 0 : Number((2.4 + i * 1.3).toFixed(1))),
       arrived_at: null,
       completed_at: null,
       completion: null,

@@ -102,11 +102,53 @@ export function seed(store: Store, now: number): void {
 
   // Tunde's delivery history.
   const history = [
-    { daysAgo: 1, fare: 150000, desc: 'Documents envelope', size: 'envelope', weight: 'feather', customer: { stars: 5, comment: 'Very fast, thank you!' }, rider: null },
-    { daysAgo: 2, fare: 320000, desc: 'Laptop in a backpack', size: 'backpack', weight: 'textbook', fragile: true, customer: { stars: 4, comment: null }, rider: { stars: 5, comment: 'Friendly customer' } },
-    { daysAgo: 4, fare: 480000, desc: 'Bag of rice', size: 'suitcase', weight: 'bag_of_rice', customer: null, rider: null },
-    { daysAgo: 6, fare: 95000, desc: 'Fresh fish', size: 'shoebox', weight: 'textbook', perishable: true, customer: { stars: 3, comment: 'Arrived a bit late' }, rider: null },
-    { daysAgo: 9, fare: 210000, desc: 'Shoes', size: 'shoebox', weight: 'feather', customer: { stars: 5, comment: null }, rider: { stars: 4, comment: null } },
+    {
+      daysAgo: 1,
+      fare: 150000,
+      desc: 'Documents envelope',
+      size: 'envelope',
+      weight: 'feather',
+      customer: { stars: 5, comment: 'Very fast, thank you!' },
+      rider: null,
+    },
+    {
+      daysAgo: 2,
+      fare: 320000,
+      desc: 'Laptop in a backpack',
+      size: 'backpack',
+      weight: 'textbook',
+      fragile: true,
+      customer: { stars: 4, comment: null },
+      rider: { stars: 5, comment: 'Friendly customer' },
+    },
+    {
+      daysAgo: 4,
+      fare: 480000,
+      desc: 'Bag of rice',
+      size: 'suitcase',
+      weight: 'bag_of_rice',
+      customer: null,
+      rider: null,
+    },
+    {
+      daysAgo: 6,
+      fare: 95000,
+      desc: 'Fresh fish',
+      size: 'shoebox',
+      weight: 'textbook',
+      perishable: true,
+      customer: { stars: 3, comment: 'Arrived a bit late' },
+      rider: null,
+    },
+    {
+      daysAgo: 9,
+      fare: 210000,
+      desc: 'Shoes',
+      size: 'shoebox',
+      weight: 'feather',
+      customer: { stars: 5, comment: null },
+      rider: { stars: 4, comment: null },
+    },
   ];
   history.forEach((h, i) => {
     const o = makeOrder(
@@ -118,7 +160,10 @@ export function seed(store: Store, now: number): void {
         is_fragile: h.fragile ?? false,
         is_perishable: h.perishable ?? false,
         total_fare: h.fare,
-        stops: i === 0 ? [{ type: 'pickup' }, { type: 'dropoff' }, { type: 'dropoff' }] : [{ type: 'pickup' }, { type: 'dropoff' }],
+        stops:
+          i === 0
+            ? [{ type: 'pickup' }, { type: 'dropoff' }, { type: 'dropoff' }]
+            : [{ type: 'pickup' }, { type: 'dropoff' }],
       },
       i,
     );
@@ -134,8 +179,20 @@ export function seed(store: Store, now: number): void {
       s.arrived_at = done;
       s.completed_at = done;
     }
-    if (h.customer) o.ratings.push({ rater_role: 'customer', stars: h.customer.stars, comment: h.customer.comment, created_at: done });
-    if (h.rider) o.ratings.push({ rater_role: 'rider', stars: h.rider.stars, comment: h.rider.comment, created_at: done });
+    if (h.customer)
+      o.ratings.push({
+        rater_role: 'customer',
+        stars: h.customer.stars,
+        comment: h.customer.comment,
+        created_at: done,
+      });
+    if (h.rider)
+      o.ratings.push({
+        rater_role: 'rider',
+        stars: h.rider.stars,
+        comment: h.rider.comment,
+        created_at: done,
+      });
   });
 
   const payout = (amount: number, status: string, daysAgo: number | null): void => {
@@ -147,7 +204,8 @@ export function seed(store: Store, now: number): void {
       bank_name: 'Guaranty Trust Bank',
       account_number: '0123456789',
       initiated_at: daysAgo === null ? null : at(-daysAgo * DAY),
-      completed_at: status === 'completed' && daysAgo !== null ? at(-daysAgo * DAY + 3600000) : null,
+      completed_at:
+        status === 'completed' && daysAgo !== null ? at(-daysAgo * DAY + 3600000) : null,
     });
   };
   payout(500000, 'processing', 0);
@@ -156,13 +214,42 @@ export function seed(store: Store, now: number): void {
   payout(1700000, 'completed', 10);
   payout(250000, 'pending', null);
 
-  const n = (title: string, body: string, hoursAgo: number, read: boolean, type: string | null = null): void => {
+  const n = (
+    title: string,
+    body: string,
+    hoursAgo: number,
+    read: boolean,
+    type: string | null = null,
+  ): void => {
     const item = store.addNotification(tunde.id, title, body, { type });
     item.created_at = at(-hoursAgo * 3600000);
     item.read_at = read ? at(-hoursAgo * 3600000 + 600000) : null;
   };
-  n('Welcome to Zemlora Rider', 'Your account has been approved. Go online to start receiving orders.', 24 * 20, true);
-  n('Payout completed', 'A payout of ₦12,000.00 was sent to your Guaranty Trust Bank account.', 72, true, 'payout_initiated');
-  n('You were rated 5 stars', 'A customer rated your last delivery 5 stars.', 20, false, 'customer_rated');
-  n('Payout initiated', 'A payout of ₦5,000.00 is on its way to your bank account.', 2, false, 'payout_initiated');
+  n(
+    'Welcome to Zemlora Rider',
+    'Your account has been approved. Go online to start receiving orders.',
+    24 * 20,
+    true,
+  );
+  n(
+    'Payout completed',
+    'A payout of ₦12,000.00 was sent to your Guaranty Trust Bank account.',
+    72,
+    true,
+    'payout_initiated',
+  );
+  n(
+    'You were rated 5 stars',
+    'A customer rated your last delivery 5 stars.',
+    20,
+    false,
+    'customer_rated',
+  );
+  n(
+    'Payout initiated',
+    'A payout of ₦5,000.00 is on its way to your bank account.',
+    2,
+    false,
+    'payout_initiated',
+  );
 }

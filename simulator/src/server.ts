@@ -89,7 +89,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
     const methods = Array.isArray(r.method) ? r.method : [r.method];
     for (const m of methods) {
       if (m === 'HEAD' || m === 'OPTIONS') continue;
-      routes.push({ method: m, url: r.url, schema: r.schema as Record<string, unknown> | undefined, auth: r.config?.auth ?? 'none' });
+      routes.push({
+        method: m,
+        url: r.url,
+        schema: r.schema as Record<string, unknown> | undefined,
+        auth: r.config?.auth ?? 'none',
+      });
     }
   });
 
@@ -126,7 +131,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
       const token = bearerOf(req);
       const entry = token ? store.phoneTokens.get(token) : undefined;
       if (!token || !entry || entry.expiresAt <= now()) {
-        return reply.code(401).send({ message: 'Your verification has expired. Request a new code.' });
+        return reply
+          .code(401)
+          .send({ message: 'Your verification has expired. Request a new code.' });
       }
       req.phoneToken = token;
       req.phoneTokenPhone = entry.phone;
@@ -146,7 +153,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
       status: reply.statusCode,
       fault: (req as { faultKind?: string }).faultKind ?? null,
     });
-    if (options.log) out(`${req.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    if (options.log)
+      out(`${req.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
@@ -206,7 +214,8 @@ function validationMessage(err: AjvError | undefined, where: string): string {
   if (!err) return 'Invalid request';
   const field = (err.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
   if (err.keyword === 'required') return `${String(err.params?.missingProperty)} is required`;
-  if (err.keyword === 'additionalProperties') return `${String(err.params?.additionalProperty)} is not allowed`;
+  if (err.keyword === 'additionalProperties')
+    return `${String(err.params?.additionalProperty)} is not allowed`;
   const subject = field || (where === 'querystring' ? 'query' : where);
   if (err.keyword === 'pattern' || err.keyword === 'format') return `${subject} is not valid`;
   return `${subject} ${err.message ?? 'is not valid'}`;

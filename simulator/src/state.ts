@@ -90,7 +90,8 @@ export interface Rating {
   created_at: string;
 }
 
-export type OrderStatus = 'offered' | 'assigned' | 'completed' | 'cancelled' | 'expired' | 'rejected';
+export type OrderStatus =
+  'offered' | 'assigned' | 'completed' | 'cancelled' | 'expired' | 'rejected';
 
 export interface Order {
   id: string;
@@ -276,7 +277,12 @@ export class Store {
     return `ZR-${this.nextOrderNumber++}`;
   }
 
-  addNotification(riderId: string, title: string, body: string, extra: Partial<NotificationItem> = {}): NotificationItem {
+  addNotification(
+    riderId: string,
+    title: string,
+    body: string,
+    extra: Partial<NotificationItem> = {},
+  ): NotificationItem {
     const item: NotificationItem = {
       id: this.nextNotificationId++,
       rider_id: riderId,
@@ -305,7 +311,8 @@ export class Store {
   }
 
   activeOrderFor(riderId: string): Order | undefined {
-    for (const o of this.orders.values()) if (o.rider_id === riderId && o.order_status === 'assigned') return o;
+    for (const o of this.orders.values())
+      if (o.rider_id === riderId && o.order_status === 'assigned') return o;
     return undefined;
   }
 }

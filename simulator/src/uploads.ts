@@ -9,11 +9,36 @@ import { fail } from './http';
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 const TYPES: { type: string; ext: string; magic: (b: Buffer) => boolean }[] = [
-  { type: 'image/jpeg', ext: 'jpg', magic: (b) => b.length > 2 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/png', ext: 'png', magic: (b) => b.length > 7 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { type: 'image/webp', ext: 'webp', magic: (b) => b.length > 11 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
-  { type: 'image/gif', ext: 'gif', magic: (b) => b.length > 5 && b.toString('latin1', 0, 4) === 'GIF8' },
-  { type: 'image/heic', ext: 'heic', magic: (b) => b.length > 11 && b.toString('latin1', 4, 8) === 'ftyp' },
+  {
+    type: 'image/jpeg',
+    ext: 'jpg',
+    magic: (b) => b.length > 2 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
+  {
+    type: 'image/png',
+    ext: 'png',
+    magic: (b) =>
+      b.length > 7 &&
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    magic: (b) =>
+      b.length > 11 &&
+      b.toString('latin1', 0, 4) === 'RIFF' &&
+      b.toString('latin1', 8, 12) === 'WEBP',
+  },
+  {
+    type: 'image/gif',
+    ext: 'gif',
+    magic: (b) => b.length > 5 && b.toString('latin1', 0, 4) === 'GIF8',
+  },
+  {
+    type: 'image/heic',
+    ext: 'heic',
+    magic: (b) => b.length > 11 && b.toString('latin1', 4, 8) === 'ftyp',
+  },
 ];
 
 export interface UploadedFile {
@@ -30,7 +55,10 @@ export interface MultipartResult {
 }
 
 /** Reads a multipart body whose file parts must be among `fileFields`. */
-export async function readMultipart(req: FastifyRequest, fileFields: string[]): Promise<MultipartResult> {
+export async function readMultipart(
+  req: FastifyRequest,
+  fileFields: string[],
+): Promise<MultipartResult> {
   if (!req.isMultipart()) fail(415, 'Send the photos as multipart/form-data');
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedFile> = {};
@@ -46,14 +74,27 @@ export async function readMultipart(req: FastifyRequest, fileFields: string[]): 
     const bytes = await part.toBuffer();
     const declared = (part.mimetype || '').toLowerCase();
     const sniffed = TYPES.find((t) => t.magic(bytes));
-    const declaredOk = declared.startsWith('image/') || declared === 'application/octet-stream' || declared === '';
-    if (!sniffed || !declaredOk) fail(422, `${label(part.fieldname)} must be an image (JPEG or PNG)`);
+    const declaredOk =
+      declared.startsWith('image/') || declared === 'application/octet-stream' || declared === '';
+    if (!sniffed || !declaredOk)
+      fail(422, `${label(part.fieldname)} must be an image (JPEG or PNG)`);
     if (bytes.length === 0) fail(422, `${label(part.fieldname)} is empty`);
-    files[part.fieldname] = { field: part.fieldname, filename: part.filename, bytes, contentType: sniffed.type, ext: sniffed.ext };
+    files[part.fieldname] = {
+      field: part.fieldname,
+      filename: part.filename,
+      bytes,
+      contentType: sniffed.type,
+      ext: sniffed.ext,
+    };
   }
   req.logSummary = {
     fields,
-    files: Object.values(files).map((f) => ({ field: f.field, filename: f.filename, content_type: f.contentType, size: f.bytes.length })),
+    files: Object.values(files).map((f) => ({
+      field: f.field,
+      filename: f.filename,
+      content_type: f.contentType,
+      size: f.bytes.length,
+    })),
   };
   return { fields, files };
 }
@@ -82,7 +123,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: SimContext): voi
     async (req, reply) => {
       const file = ctx.store.uploads.get(req.params.name);
       if (!file) fail(404, 'File not found');
-      return reply.header('x-content-type-options', 'nosniff').type(file.contentType).send(file.bytes);
+      return reply
+        .header('x-content-type-options', 'nosniff')
+        .type(file.contentType)
+        .send(file.bytes);
     },
   );
 }

@@ -100,7 +100,11 @@ export function assignmentView(o: Order): Record<string, unknown> {
     is_fragile: o.is_fragile,
     is_perishable: o.is_perishable,
     expires_at: o.expires_at,
-    stops: o.stops.map((s) => ({ type: s.type, stop_number: s.stop_number, distance_from_prev: s.distance_from_prev })),
+    stops: o.stops.map((s) => ({
+      type: s.type,
+      stop_number: s.stop_number,
+      distance_from_prev: s.distance_from_prev,
+    })),
   };
 }
 

@@ -21,7 +21,8 @@ export function packageBytes(size: number): Buffer {
   return buf;
 }
 
-const origin = (req: FastifyRequest): string => `${req.protocol}://${req.headers.host ?? req.hostname}`;
+const origin = (req: FastifyRequest): string =>
+  `${req.protocol}://${req.headers.host ?? req.hostname}`;
 
 export function registerAppVersionRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.get(
@@ -31,7 +32,21 @@ export function registerAppVersionRoutes(app: FastifyInstance, ctx: SimContext):
         summary: 'The newest rider build (no sign-in needed)',
         tags: ['app'],
         response: answers(
-          obj({ rider: obj({ build_number: int(), version: str(), force_update: bool(), download_url: str(), release_notes: str() }, ['build_number', 'version', 'force_update', 'download_url']) }, ['rider']),
+          obj(
+            {
+              rider: obj(
+                {
+                  build_number: int(),
+                  version: str(),
+                  force_update: bool(),
+                  download_url: str(),
+                  release_notes: str(),
+                },
+                ['build_number', 'version', 'force_update', 'download_url'],
+              ),
+            },
+            ['rider'],
+          ),
         ),
       },
     },
@@ -50,30 +65,41 @@ export function registerAppVersionRoutes(app: FastifyInstance, ctx: SimContext):
     },
   );
 
-  const download = (chunked: boolean) => async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
-    const v = ctx.store.version;
-    const bytes = packageBytes(v.size_bytes);
-    reply.header('content-disposition', 'attachment; filename="zemlora-rider.apk"').type(APK_TYPE);
-    if (!chunked && !v.fail_download && v.chunk_delay_ms === 0) {
-      return reply.header('content-length', bytes.length).send(bytes);
-    }
-    if (!chunked) reply.header('content-length', bytes.length);
-    const CHUNK = 32 * 1024;
-    const delay = v.chunk_delay_ms;
-    const failAt = v.fail_download ? Math.floor(bytes.length / 2) : -1;
-    async function* chunks(): AsyncGenerator<Buffer> {
-      for (let off = 0; off < bytes.length; off += CHUNK) {
-        if (failAt >= 0 && off >= failAt) {
-          req.raw.socket.destroy();
-          return;
-        }
-        if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-        yield bytes.subarray(off, Math.min(off + CHUNK, bytes.length));
+  const download =
+    (chunked: boolean) => async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+      const v = ctx.store.version;
+      const bytes = packageBytes(v.size_bytes);
+      reply
+        .header('content-disposition', 'attachment; filename="zemlora-rider.apk"')
+        .type(APK_TYPE);
+      if (!chunked && !v.fail_download && v.chunk_delay_ms === 0) {
+        return reply.header('content-length', bytes.length).send(bytes);
       }
-    }
-    return reply.send(Readable.from(chunks()));
-  };
+      if (!chunked) reply.header('content-length', bytes.length);
+      const CHUNK = 32 * 1024;
+      const delay = v.chunk_delay_ms;
+      const failAt = v.fail_download ? Math.floor(bytes.length / 2) : -1;
+      async function* chunks(): AsyncGenerator<Buffer> {
+        for (let off = 0; off < bytes.length; off += CHUNK) {
+          if (failAt >= 0 && off >= failAt) {
+            req.raw.socket.destroy();
+            return;
+          }
+          if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+          yield bytes.subarray(off, Math.min(off + CHUNK, bytes.length));
+        }
+      }
+      return reply.send(Readable.from(chunks()));
+    };
 
-  app.get('/downloads/zemlora-rider.apk', { schema: { summary: 'The package (with Content-Length)', tags: ['app'] } }, download(false));
-  app.get('/downloads/zemlora-rider-chunked.apk', { schema: { summary: 'The package, chunked (no Content-Length)', tags: ['app'] } }, download(true));
+  app.get(
+    '/downloads/zemlora-rider.apk',
+    { schema: { summary: 'The package (with Content-Length)', tags: ['app'] } },
+    download(false),
+  );
+  app.get(
+    '/downloads/zemlora-rider-chunked.apk',
+    { schema: { summary: 'The package, chunked (no Content-Length)', tags: ['app'] } },
+    download(true),
+  );
 }

@@ -3,7 +3,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { MAX_CODE_ATTEMPTS, PHONE_TOKEN_TTL_MS, type SimContext } from '../context';
-import { answers, bool, fail, LOCAL_PHONE, messageSchema, obj, riderIdOf, str, toLocalPhone } from '../http';
+import {
+  answers,
+  bool,
+  fail,
+  LOCAL_PHONE,
+  messageSchema,
+  obj,
+  riderIdOf,
+  str,
+  toLocalPhone,
+} from '../http';
 import { hashPin, randomToken, verifyPin } from '../security';
 import type { Rider } from '../state';
 import { readMultipart, storeUpload } from '../uploads';
@@ -12,7 +22,18 @@ import { riderView, userView } from '../views';
 const PIN_LOCK_AFTER = 5;
 const PIN_LOCK_MS = 15 * 60 * 1000;
 
-const signInAnswer = obj({ token: str(), user: obj({ id: str(), role: str(), full_name: { type: ['string', 'null'] }, email: { type: ['string', 'null'] } }) }, ['token', 'user']);
+const signInAnswer = obj(
+  {
+    token: str(),
+    user: obj({
+      id: str(),
+      role: str(),
+      full_name: { type: ['string', 'null'] },
+      email: { type: ['string', 'null'] },
+    }),
+  },
+  ['token', 'user'],
+);
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { store } = ctx;
@@ -47,9 +68,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
     {
       schema: {
         summary: 'Send a six-digit code by SMS',
-        description: 'purpose "phone_auth" (sign-in, local number) or "rider_verify" (phone verification of the signed-in rider, number in 234 form).',
+        description:
+          'purpose "phone_auth" (sign-in, local number) or "rider_verify" (phone verification of the signed-in rider, number in 234 form).',
         tags: ['auth'],
-        body: obj({ phone_number: str(), purpose: str({ enum: ['phone_auth', 'rider_verify'] }) }, ['phone_number']),
+        body: obj({ phone_number: str(), purpose: str({ enum: ['phone_auth', 'rider_verify'] }) }, [
+          'phone_number',
+        ]),
         response: answers(obj({ message: str(), expires_in: { type: 'integer' } }), [400, 422]),
       },
     },
@@ -68,14 +92,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       schema: {
         summary: 'Check the sign-in code',
         tags: ['auth'],
-        body: obj({ phone_number: str(), code: str(), purpose: str(), role: str() }, ['phone_number', 'code']),
-        response: answers(obj({ phone_token: str(), existing_user: bool(), has_pin: bool() }, ['phone_token', 'existing_user', 'has_pin']), [400, 422]),
+        body: obj({ phone_number: str(), code: str(), purpose: str(), role: str() }, [
+          'phone_number',
+          'code',
+        ]),
+        response: answers(
+          obj({ phone_token: str(), existing_user: bool(), has_pin: bool() }, [
+            'phone_token',
+            'existing_user',
+            'has_pin',
+          ]),
+          [400, 422],
+        ),
       },
     },
     async (req) => {
       const phone = toLocalPhone(req.body.phone_number);
       if (!phone) fail(422, 'Enter a valid Nigerian phone number');
-      if (req.body.role !== undefined && req.body.role !== 'rider') fail(422, 'This app is for riders only');
+      if (req.body.role !== undefined && req.body.role !== 'rider')
+        fail(422, 'This app is for riders only');
       checkCode(`${req.body.purpose ?? 'phone_auth'}:${phone}`, req.body.code.trim());
       const phoneToken = randomToken();
       store.phoneTokens.set(phoneToken, { phone, expiresAt: ctx.now() + PHONE_TOKEN_TTL_MS });
@@ -98,7 +133,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       const phone = toLocalPhone(req.body.phone_number);
       const rider = phone ? store.riderByPhone(phone) : undefined;
       if (!rider || !rider.pin_hash) fail(401, 'Incorrect phone number or PIN');
-      if (rider.pin_locked_until > ctx.now()) fail(429, 'Too many wrong PINs. Reset your PIN or try again in 15 minutes.');
+      if (rider.pin_locked_until > ctx.now())
+        fail(429, 'Too many wrong PINs. Reset your PIN or try again in 15 minutes.');
       if (!verifyPin(req.body.pin, rider.pin_hash)) {
         rider.failed_pin_attempts += 1;
         if (rider.failed_pin_attempts >= PIN_LOCK_AFTER) {
@@ -163,7 +199,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
     '/api/auth/resend-otp',
     {
       config: { auth: 'session' },
-      schema: { summary: 'Send a new e-mail verification code', tags: ['auth'], response: answers(messageSchema, [401, 422]) },
+      schema: {
+        summary: 'Send a new e-mail verification code',
+        tags: ['auth'],
+        response: answers(messageSchema, [401, 422]),
+      },
     },
     async (req) => {
       const rider = store.riders.get(riderIdOf(req)) as Rider;
@@ -199,7 +239,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       schema: {
         summary: 'Change the phone number and the alternate number',
         tags: ['auth'],
-        body: obj({ phone_number: str(), alternate_phone: str() }, ['phone_number', 'alternate_phone']),
+        body: obj({ phone_number: str(), alternate_phone: str() }, [
+          'phone_number',
+          'alternate_phone',
+        ]),
         response: answers(obj({ message: str(), user: obj({}) }), [400, 401, 409, 422]),
       },
     },
@@ -208,7 +251,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       const phone = req.body.phone_number.trim();
       const alt = req.body.alternate_phone.trim();
       if (!LOCAL_PHONE.test(phone)) fail(422, 'Phone must be 11 digits starting with 0');
-      if (alt !== '' && !LOCAL_PHONE.test(alt)) fail(422, 'Alternate phone must be 11 digits starting with 0');
+      if (alt !== '' && !LOCAL_PHONE.test(alt))
+        fail(422, 'Alternate phone must be 11 digits starting with 0');
       const owner = store.riderByPhone(phone);
       if (owner && owner.id !== rider.id) fail(409, 'This phone number belongs to another account');
       rider.phone_number = phone;
@@ -225,7 +269,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
         summary: 'Replace the profile photo (multipart part "photo", an image up to 5 MB)',
         tags: ['auth'],
         multipart: obj({ photo: str({ format: 'binary' }) }, ['photo']),
-        response: answers(obj({ message: str(), profile_photo_url: str(), user: obj({}) }), [401, 413, 415, 422]),
+        response: answers(
+          obj({ message: str(), profile_photo_url: str(), user: obj({}) }),
+          [401, 413, 415, 422],
+        ),
       },
     },
     async (req) => {
@@ -233,7 +280,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       const { files } = await readMultipart(req, ['photo']);
       if (!files.photo) fail(422, 'Choose a photo to upload');
       rider.profile_photo_url = storeUpload(ctx, files.photo);
-      return { message: 'Profile photo updated', profile_photo_url: rider.profile_photo_url, user: riderView(rider) };
+      return {
+        message: 'Profile photo updated',
+        profile_photo_url: rider.profile_photo_url,
+        user: riderView(rider),
+      };
     },
   );
 

@@ -12,9 +12,18 @@ import type { Rider } from '../state';
 import { DEFAULT_VERSION } from '../state';
 import { orderView, riderView } from '../views';
 
-const REFRESH_TYPES = ['rider_broadcast', 'rider_assigned', 'order_cancelled', 'order_completed', 'stop_completed', 'payout_initiated', 'customer_rated'];
+const REFRESH_TYPES = [
+  'rider_broadcast',
+  'rider_assigned',
+  'order_cancelled',
+  'order_completed',
+  'stop_completed',
+  'payout_initiated',
+  'customer_rated',
+];
 
-const naira = (kobo: number): string => `₦${(kobo / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const naira = (kobo: number): string =>
+  `₦${(kobo / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { store } = ctx;
@@ -27,8 +36,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     return rider;
   };
 
-  const notifyAndPush = (rider: Rider, type: string, title: string | undefined, body: string | undefined, orderId?: string): { delivered: number } => {
-    if (title || body) store.addNotification(rider.id, title ?? '', body ?? '', { type, order_id: orderId ?? null });
+  const notifyAndPush = (
+    rider: Rider,
+    type: string,
+    title: string | undefined,
+    body: string | undefined,
+    orderId?: string,
+  ): { delivered: number } => {
+    if (title || body)
+      store.addNotification(rider.id, title ?? '', body ?? '', { type, order_id: orderId ?? null });
     const delivered = ctx.push.send(rider.id, {
       ...(title || body ? { notification: { title: title ?? '', body: body ?? '' } } : {}),
       data: { type, ...(orderId ? { order_id: orderId } : {}) },
@@ -36,28 +52,38 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     return { delivered };
   };
 
-  app.get('/dev', { schema: { hide: true } }, async (_req, reply) => reply.type('text/html; charset=utf-8').send(devPage()));
+  app.get('/dev', { schema: { hide: true } }, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(devPage()),
+  );
 
-  app.post('/dev/reset', { schema: { summary: 'Reset every store to the seed', tags } }, async () => {
-    store.reset();
-    ctx.faults.clear();
-    ctx.requests.clear();
-    ctx.push.closeAll();
-    return { message: 'Simulator reset' };
-  });
+  app.post(
+    '/dev/reset',
+    { schema: { summary: 'Reset every store to the seed', tags } },
+    async () => {
+      store.reset();
+      ctx.faults.clear();
+      ctx.requests.clear();
+      ctx.push.closeAll();
+      return { message: 'Simulator reset' };
+    },
+  );
 
-  app.get('/dev/riders', { schema: { summary: 'Every rider, for the operator', tags } }, async () => ({
-    riders: [...store.riders.values()].map((r) => ({
-      ...riderView(r),
-      has_pin: !!r.pin_hash,
-      has_push_token: !!r.fcm_token,
-      push_streams: ctx.push.openStreams(r.id),
-      bank_account: r.bank_account,
-      last_position: r.last_position,
-      pending_offer: store.pendingOfferFor(r.id)?.id ?? null,
-      active_order: store.activeOrderFor(r.id)?.id ?? null,
-    })),
-  }));
+  app.get(
+    '/dev/riders',
+    { schema: { summary: 'Every rider, for the operator', tags } },
+    async () => ({
+      riders: [...store.riders.values()].map((r) => ({
+        ...riderView(r),
+        has_pin: !!r.pin_hash,
+        has_push_token: !!r.fcm_token,
+        push_streams: ctx.push.openStreams(r.id),
+        bank_account: r.bank_account,
+        last_position: r.last_position,
+        pending_offer: store.pendingOfferFor(r.id)?.id ?? null,
+        active_order: store.activeOrderFor(r.id)?.id ?? null,
+      })),
+    }),
+  );
 
   app.post<{
     Body: {
@@ -121,22 +147,45 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
       const b = req.body;
       const rider = riderOf(b.phone);
       const others = (b.also_offer_to ?? []).map((p) => riderOf(p));
-      const order = makeOrder(store, { ...b, stops: b.stops ?? VARIANTS[b.variant ?? 'simple'] }, store.orders.size);
+      const order = makeOrder(
+        store,
+        { ...b, stops: b.stops ?? VARIANTS[b.variant ?? 'simple'] },
+        store.orders.size,
+      );
       order.offered_to = [rider.id, ...others.map((o) => o.id)];
       order.expires_at = b.expires_at ?? store.iso((b.expires_in_seconds ?? 120) * 1000);
       let delivered = 0;
       if (b.push !== false) {
         for (const r of [rider, ...others]) {
-          delivered += notifyAndPush(r, 'rider_assigned', 'New delivery request', `${order.item_description} · ${naira(order.total_fare)}`, order.id).delivered;
+          delivered += notifyAndPush(
+            r,
+            'rider_assigned',
+            'New delivery request',
+            `${order.item_description} · ${naira(order.total_fare)}`,
+            order.id,
+          ).delivered;
         }
       }
-      return { order_id: order.id, order_number: order.order_number, expires_at: order.expires_at, push_delivered: delivered, order: orderView(order) };
+      return {
+        order_id: order.id,
+        order_number: order.order_number,
+        expires_at: order.expires_at,
+        push_delivered: delivered,
+        order: orderView(order),
+      };
     },
   );
 
   app.post<{ Params: { orderId: string }; Body: { phone?: string } | undefined }>(
     '/dev/orders/:orderId/take',
-    { preValidation: optionalBody, schema: { summary: 'Let another rider take an offered order', tags, body: obj({ phone: str() }) } },
+    {
+      preValidation: optionalBody,
+      schema: {
+        summary: 'Let another rider take an offered order',
+        tags,
+        body: obj({ phone: str() }),
+      },
+    },
     async (req) => {
       const order = store.orders.get(req.params.orderId);
       if (!order) fail(404, 'Order not found');
@@ -166,7 +215,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
       order.updated_at = store.iso();
       for (const id of targets) {
         const r = store.riders.get(id);
-        if (r) notifyAndPush(r, 'order_cancelled', 'Order cancelled', `Order ${order.order_number} was cancelled by the customer.`, order.id);
+        if (r)
+          notifyAndPush(
+            r,
+            'order_cancelled',
+            'Order cancelled',
+            `Order ${order.order_number} was cancelled by the customer.`,
+            order.id,
+          );
       }
       return { message: 'Order cancelled' };
     },
@@ -174,10 +230,21 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.get<{ Querystring: { phone?: string } }>(
     '/dev/orders',
-    { schema: { summary: "A rider's orders with what each stop completion received", tags, querystring: obj({ phone: str() }, ['phone']) } },
+    {
+      schema: {
+        summary: "A rider's orders with what each stop completion received",
+        tags,
+        querystring: obj({ phone: str() }, ['phone']),
+      },
+    },
     async (req) => {
       const rider = riderOf(req.query.phone);
-      const orders = [...store.orders.values()].filter((o) => o.rider_id === rider.id || o.offered_to.includes(rider.id));
+      const orders = [...store.orders.values()].filter(
+        (o) =>
+          o.rider_id === rider.id ||
+          o.offered_to.includes(rider.id) ||
+          o.rejections.some((r) => r.rider_id === rider.id),
+      );
       return {
         orders: orders.map((o) => ({
           ...orderView(o),
@@ -200,30 +267,47 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
       const rider = riderOf(req.params.phone);
       rider.verification_status = 'verified';
       rider.rejection_note = null;
-      store.addNotification(rider.id, 'Account approved', 'Your account has been approved. Go online to start receiving orders.', { type: 'rider_broadcast' });
+      store.addNotification(
+        rider.id,
+        'Account approved',
+        'Your account has been approved. Go online to start receiving orders.',
+        { type: 'rider_broadcast' },
+      );
       return { message: 'Rider approved', rider: riderView(rider) };
     },
   );
 
   app.post<{ Params: { phone: string }; Body: { note?: string } | undefined }>(
     '/dev/riders/:phone/reject',
-    { preValidation: optionalBody, schema: { summary: 'Reject a rider with a note', tags, body: obj({ note: str() }) } },
+    {
+      preValidation: optionalBody,
+      schema: { summary: 'Reject a rider with a note', tags, body: obj({ note: str() }) },
+    },
     async (req) => {
       const rider = riderOf(req.params.phone);
       rider.verification_status = 'rejected';
       rider.is_available = false;
-      rider.rejection_note = req.body?.note?.trim() || 'Your documents could not be verified. Please upload clearer photos.';
+      rider.rejection_note =
+        req.body?.note?.trim() ||
+        'Your documents could not be verified. Please upload clearer photos.';
       return { message: 'Rider rejected', rider: riderView(rider) };
     },
   );
 
   app.post<{ Params: { phone: string }; Body: { amount: number; status?: string } }>(
     '/dev/riders/:phone/payout',
-    { schema: { summary: 'Start a payout from the available balance (pushes "payout_initiated")', tags, body: obj({ amount: int({ minimum: 1 }), status: str() }, ['amount']) } },
+    {
+      schema: {
+        summary: 'Start a payout from the available balance (pushes "payout_initiated")',
+        tags,
+        body: obj({ amount: int({ minimum: 1 }), status: str() }, ['amount']),
+      },
+    },
     async (req) => {
       const rider = riderOf(req.params.phone);
       if (!rider.bank_account) fail(409, 'The rider has no bank account');
-      if (req.body.amount > rider.available_balance) fail(409, 'The amount is more than the available balance');
+      if (req.body.amount > rider.available_balance)
+        fail(409, 'The amount is more than the available balance');
       const status = req.body.status ?? 'processing';
       rider.available_balance -= req.body.amount;
       if (status === 'completed') rider.paid_out_balance += req.body.amount;
@@ -237,18 +321,28 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
         initiated_at: store.iso(),
         completed_at: status === 'completed' ? store.iso() : null,
       });
-      return notifyAndPush(rider, 'payout_initiated', 'Payout initiated', `A payout of ${naira(req.body.amount)} is on its way to your bank account.`);
+      return notifyAndPush(
+        rider,
+        'payout_initiated',
+        'Payout initiated',
+        `A payout of ${naira(req.body.amount)} is on its way to your bank account.`,
+      );
     },
   );
 
-  app.post<{ Body: { phone: string; title?: string; body?: string; type: string; order_id?: string } }>(
+  app.post<{
+    Body: { phone: string; title?: string; body?: string; type: string; order_id?: string };
+  }>(
     '/dev/push',
     {
       schema: {
         summary: 'Store a notification for a rider and push it to the open streams',
         description: `Rider-refresh types: ${REFRESH_TYPES.join(', ')}.`,
         tags,
-        body: obj({ phone: str(), title: str(), body: str(), type: str({ minLength: 1 }), order_id: str() }, ['phone', 'type']),
+        body: obj(
+          { phone: str(), title: str(), body: str(), type: str({ minLength: 1 }), order_id: str() },
+          ['phone', 'type'],
+        ),
       },
     },
     async (req) => {
@@ -259,7 +353,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.get(
     '/dev/push',
-    { config: { auth: 'session' }, schema: { summary: 'Push stream of the signed-in rider (Server-Sent Events; bearer token in the header)', tags } },
+    {
+      config: { auth: 'session' },
+      schema: {
+        summary:
+          'Push stream of the signed-in rider (Server-Sent Events; bearer token in the header)',
+        tags,
+      },
+    },
     async (req, reply) => {
       const riderId = req.riderId as string;
       reply.hijack();
@@ -276,7 +377,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     },
   );
 
-  app.get('/dev/version', { schema: { summary: 'The offered build', tags } }, async () => store.version);
+  app.get(
+    '/dev/version',
+    { schema: { summary: 'The offered build', tags } },
+    async () => store.version,
+  );
 
   app.post<{
     Body: {
@@ -336,7 +441,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.get<{ Querystring: { phone?: string } }>(
     '/dev/otp',
-    { schema: { summary: 'The last code sent to a number (SMS) or to its rider (e-mail)', tags, querystring: obj({ phone: str() }, ['phone']) } },
+    {
+      schema: {
+        summary: 'The last code sent to a number (SMS) or to its rider (e-mail)',
+        tags,
+        querystring: obj({ phone: str() }, ['phone']),
+      },
+    },
     async (req) => {
       const phone = toLocalPhone(req.query.phone ?? '');
       if (!phone) fail(422, 'phone is not a valid number');
@@ -349,13 +460,24 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
         .sort((a, b) => (b.entry?.sentAt ?? 0) - (a.entry?.sentAt ?? 0));
       if (!found.length) fail(404, 'No code has been sent to this number');
       const { purpose, entry } = found[0];
-      return { phone, purpose, code: entry?.code, expires_at: new Date(entry?.expiresAt ?? 0).toISOString() };
+      return {
+        phone,
+        purpose,
+        code: entry?.code,
+        expires_at: new Date(entry?.expiresAt ?? 0).toISOString(),
+      };
     },
   );
 
   app.get<{ Querystring: { phone?: string } }>(
     '/dev/locations',
-    { schema: { summary: 'Location reports received from a rider', tags, querystring: obj({ phone: str() }, ['phone']) } },
+    {
+      schema: {
+        summary: 'Location reports received from a rider',
+        tags,
+        querystring: obj({ phone: str() }, ['phone']),
+      },
+    },
     async (req) => {
       const rider = riderOf(req.query.phone);
       return { locations: store.locations.get(rider.id) ?? [] };
@@ -364,25 +486,51 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.get<{ Querystring: { path?: string } }>(
     '/dev/requests',
-    { schema: { summary: 'The last API calls received (secrets redacted); path filters by prefix', tags, querystring: obj({ path: str() }) } },
+    {
+      schema: {
+        summary: 'The last API calls received (secrets redacted); path filters by prefix',
+        tags,
+        querystring: obj({ path: str() }),
+      },
+    },
     async (req) => ({
-      requests: req.query.path ? ctx.requests.entries.filter((e) => e.path.startsWith(req.query.path as string)) : ctx.requests.entries,
+      requests: req.query.path
+        ? ctx.requests.entries.filter((e) => e.path.startsWith(req.query.path as string))
+        : ctx.requests.entries,
     }),
   );
 
-  app.delete('/dev/requests', { schema: { summary: 'Forget the logged calls', tags } }, async () => {
-    ctx.requests.clear();
-    return { message: 'Request log cleared' };
-  });
+  app.delete(
+    '/dev/requests',
+    { schema: { summary: 'Forget the logged calls', tags } },
+    async () => {
+      ctx.requests.clear();
+      return { message: 'Request log cleared' };
+    },
+  );
 
-  app.get('/dev/faults', { schema: { summary: 'Faults waiting to be applied', tags } }, async () => ({ faults: ctx.faults.faults }));
+  app.get(
+    '/dev/faults',
+    { schema: { summary: 'Faults waiting to be applied', tags } },
+    async () => ({ faults: ctx.faults.faults }),
+  );
 
-  app.post<{ Body: { method?: string; path: string; kind: FaultKind; count?: number; delay_ms?: number; body?: unknown } }>(
+  app.post<{
+    Body: {
+      method?: string;
+      path: string;
+      kind: FaultKind;
+      count?: number;
+      delay_ms?: number;
+      body?: unknown;
+    };
+  }>(
     '/dev/faults',
     {
       schema: {
         summary: 'Make the next N matching calls fail',
-        description: 'path: exact path, or a prefix ending with *. slow waits delay_ms (default 12000) before answering; wrong-shape answers body (default {"unexpected":true}).',
+        description:
+          'path: exact path, or a prefix ending with *. slow waits delay_ms (default 12000) before answering; wrong-shape answers body (default {"unexpected":true}).',
         tags,
         body: obj(
           {
@@ -399,7 +547,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     },
     async (req) => {
       const b = req.body;
-      ctx.faults.add({ method: b.method ?? null, path: b.path, kind: b.kind, remaining: b.count ?? 1, delay_ms: b.delay_ms ?? 12000, body: b.body });
+      ctx.faults.add({
+        method: b.method ?? null,
+        path: b.path,
+        kind: b.kind,
+        remaining: b.count ?? 1,
+        delay_ms: b.delay_ms ?? 12000,
+        body: b.body,
+      });
       return { faults: ctx.faults.faults };
     },
   );

@@ -17,7 +17,21 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: SimContext
         tags: ['notifications'],
         querystring: obj({ page: digits(), limit: digits() }),
         response: answers(
-          obj({ notifications: arr(obj({ id: { type: 'integer' }, title: str(), body: str(), created_at: str(), read_at: { type: ['string', 'null'] } })), unread_count: { type: 'integer' } }, ['notifications']),
+          obj(
+            {
+              notifications: arr(
+                obj({
+                  id: { type: 'integer' },
+                  title: str(),
+                  body: str(),
+                  created_at: str(),
+                  read_at: { type: ['string', 'null'] },
+                }),
+              ),
+              unread_count: { type: 'integer' },
+            },
+            ['notifications'],
+          ),
           [401, 422],
         ),
       },
@@ -26,7 +40,9 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: SimContext
       const riderId = riderIdOf(req);
       const page = Math.max(1, Number(req.query.page ?? 1));
       const limit = Math.min(100, Math.max(1, Number(req.query.limit ?? 50)));
-      const mine = store.notifications.filter((n) => n.rider_id === riderId).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      const mine = store.notifications
+        .filter((n) => n.rider_id === riderId)
+        .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
       return {
         notifications: mine.slice((page - 1) * limit, page * limit).map(notificationView),
         unread_count: mine.filter((n) => n.read_at === null).length,
@@ -38,12 +54,17 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: SimContext
     '/api/notifications/read-all',
     {
       config: { auth: 'session' },
-      schema: { summary: 'Mark every notification read', tags: ['notifications'], response: answers(messageSchema, [401]) },
+      schema: {
+        summary: 'Mark every notification read',
+        tags: ['notifications'],
+        response: answers(messageSchema, [401]),
+      },
     },
     async (req) => {
       const riderId = riderIdOf(req);
       const at = store.iso();
-      for (const n of store.notifications) if (n.rider_id === riderId && n.read_at === null) n.read_at = at;
+      for (const n of store.notifications)
+        if (n.rider_id === riderId && n.read_at === null) n.read_at = at;
       return { message: 'All notifications marked read' };
     },
   );
@@ -52,11 +73,18 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: SimContext
     '/api/notifications/:id/read',
     {
       config: { auth: 'session' },
-      schema: { summary: 'Mark one notification read', tags: ['notifications'], params: obj({ id: str() }, ['id']), response: answers(messageSchema, [401, 404]) },
+      schema: {
+        summary: 'Mark one notification read',
+        tags: ['notifications'],
+        params: obj({ id: str() }, ['id']),
+        response: answers(messageSchema, [401, 404]),
+      },
     },
     async (req) => {
       const riderId = riderIdOf(req);
-      const n = store.notifications.find((x) => String(x.id) === req.params.id && x.rider_id === riderId);
+      const n = store.notifications.find(
+        (x) => String(x.id) === req.params.id && x.rider_id === riderId,
+      );
       if (!n) fail(404, 'Notification not found');
       n.read_at ??= store.iso();
       return { message: 'Notification marked read' };

@@ -3,7 +3,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SimContext } from '../context';
-import { answers, arr, bool, digits, fail, int, messageSchema, num, obj, optionalBody, riderIdOf, str } from '../http';
+import {
+  answers,
+  arr,
+  bool,
+  digits,
+  fail,
+  int,
+  messageSchema,
+  num,
+  obj,
+  optionalBody,
+  riderIdOf,
+  str,
+} from '../http';
 import { riderShare } from '../order-factory';
 import type { Order, Rider, Stop } from '../state';
 import { orderView, stopView } from '../views';
@@ -28,9 +41,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
   const openStop = (order: Order, stopId: string): Stop => {
     const stop = order.stops.find((s) => s.id === stopId);
     if (!stop) fail(404, 'Stop not found');
-    if (order.order_status !== 'assigned') fail(409, `This order is ${order.order_status.replace(/_/g, ' ')}`);
+    if (order.order_status !== 'assigned')
+      fail(409, `This order is ${order.order_status.replace(/_/g, ' ')}`);
     if (stop.status === 'completed') fail(409, 'This stop is already completed');
-    if (stop.type === 'dropoff' && order.stops.some((s) => s.type === 'pickup' && s.status !== 'completed')) {
+    if (
+      stop.type === 'dropoff' &&
+      order.stops.some((s) => s.type === 'pickup' && s.status !== 'completed')
+    ) {
       fail(409, 'Collect every pickup before delivering');
     }
     return stop;
@@ -40,7 +57,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
     '/api/orders/config',
     {
       config: { auth: 'session' },
-      schema: { summary: 'Order settings', tags: ['orders'], response: answers(obj({ arrival_radius_meters: num() }, ['arrival_radius_meters']), [401]) },
+      schema: {
+        summary: 'Order settings',
+        tags: ['orders'],
+        response: answers(obj({ arrival_radius_meters: num() }, ['arrival_radius_meters']), [401]),
+      },
     },
     async () => ({ arrival_radius_meters: ARRIVAL_RADIUS_METERS }),
   );
@@ -52,8 +73,15 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
       schema: {
         summary: "The rider's orders, newest first",
         tags: ['orders'],
-        querystring: obj({ page: digits(), limit: digits(), status: str({ enum: ['assigned', 'completed', 'cancelled'] }) }),
-        response: answers(obj({ orders: arr(obj({})), page: num(), limit: num(), total: num() }, ['orders']), [401, 422]),
+        querystring: obj({
+          page: digits(),
+          limit: digits(),
+          status: str({ enum: ['assigned', 'completed', 'cancelled'] }),
+        }),
+        response: answers(
+          obj({ orders: arr(obj({})), page: num(), limit: num(), total: num() }, ['orders']),
+          [401, 422],
+        ),
       },
     },
     async (req) => {
@@ -61,9 +89,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
       const page = Math.max(1, Number(req.query.page ?? 1));
       const limit = Math.min(100, Math.max(1, Number(req.query.limit ?? 20)));
       const mine = [...store.orders.values()]
-        .filter((o) => o.rider_id === rider.id && (!req.query.status || o.order_status === req.query.status))
-        .sort((a, b) => (b.completed_at ?? b.created_at).localeCompare(a.completed_at ?? a.created_at));
-      return { orders: mine.slice((page - 1) * limit, page * limit).map(orderView), page, limit, total: mine.length };
+        .filter(
+          (o) =>
+            o.rider_id === rider.id && (!req.query.status || o.order_status === req.query.status),
+        )
+        .sort((a, b) =>
+          (b.completed_at ?? b.created_at).localeCompare(a.completed_at ?? a.created_at),
+        );
+      return {
+        orders: mine.slice((page - 1) * limit, page * limit).map(orderView),
+        page,
+        limit,
+        total: mine.length,
+      };
     },
   );
 
@@ -71,12 +109,20 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
     '/api/orders/:orderId',
     {
       config: { auth: 'session' },
-      schema: { summary: 'One of the rider\'s orders with its stops', tags: ['orders'], params: idParams, response: answers(obj({ order: obj({}) }, ['order']), [401, 404]) },
+      schema: {
+        summary: "One of the rider's orders with its stops",
+        tags: ['orders'],
+        params: idParams,
+        response: answers(obj({ order: obj({}) }, ['order']), [401, 404]),
+      },
     },
     async (req) => ({ order: orderView(ownOrder(req, req.params.orderId)) }),
   );
 
-  app.post<{ Params: { orderId: string }; Body: { action: 'accept' | 'reject'; rejection_reason?: string } }>(
+  app.post<{
+    Params: { orderId: string };
+    Body: { action: 'accept' | 'reject'; rejection_reason?: string };
+  }>(
     '/api/orders/:orderId/respond',
     {
       config: { auth: 'session' },
@@ -84,30 +130,53 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
         summary: 'Accept or reject an offer',
         tags: ['orders'],
         params: idParams,
-        body: obj({ action: str({ enum: ['accept', 'reject'] }), rejection_reason: str({ maxLength: 500 }) }, ['action']),
-        response: answers(obj({ message: str(), order: obj({}) }, ['message']), [400, 401, 404, 409, 422]),
+        body: obj(
+          {
+            action: str({ enum: ['accept', 'reject'] }),
+            rejection_reason: str({ maxLength: 500 }),
+          },
+          ['action'],
+        ),
+        response: answers(
+          obj({ message: str(), order: obj({}) }, ['message']),
+          [400, 401, 404, 409, 422],
+        ),
       },
     },
     async (req) => {
       const rider = me(req);
       const order = store.orders.get(req.params.orderId);
-      const wasOffered = order && (order.offered_to.includes(rider.id) || order.rejections.some((r) => r.rider_id === rider.id));
+      const wasOffered =
+        order &&
+        (order.offered_to.includes(rider.id) ||
+          order.rejections.some((r) => r.rider_id === rider.id));
       if (!order || (!wasOffered && order.rider_id !== rider.id)) fail(404, 'Order not found');
       if (order.rider_id === rider.id) fail(409, 'You have already accepted this order');
       if (order.order_status !== 'offered' || order.taken_elsewhere || order.rider_id) {
-        fail(409, order.order_status === 'cancelled' ? 'This order was cancelled' : 'This order has already been taken by another rider');
+        fail(
+          409,
+          order.order_status === 'cancelled'
+            ? 'This order was cancelled'
+            : 'This order has already been taken by another rider',
+        );
       }
       if (!order.offered_to.includes(rider.id)) fail(409, 'You have already rejected this order');
-      if (order.expires_at && Date.parse(order.expires_at) <= ctx.now()) fail(409, 'This offer has expired');
+      if (order.expires_at && Date.parse(order.expires_at) <= ctx.now())
+        fail(409, 'This offer has expired');
 
       if (req.body.action === 'reject') {
         order.offered_to = order.offered_to.filter((id) => id !== rider.id);
-        order.rejections.push({ rider_id: rider.id, reason: req.body.rejection_reason?.trim() || null, at: store.iso() });
+        order.rejections.push({
+          rider_id: rider.id,
+          reason: req.body.rejection_reason?.trim() || null,
+          at: store.iso(),
+        });
         if (order.offered_to.length === 0) order.order_status = 'rejected';
         order.updated_at = store.iso();
         return { message: 'Order rejected' };
       }
-      if (store.activeOrderFor(rider.id)) fail(409, 'Finish your current delivery before accepting another');
+      if (store.activeOrderFor(rider.id))
+        fail(409, 'Finish your current delivery before accepting another');
       order.order_status = 'assigned';
       order.rider_id = rider.id;
       order.offered_to = [];
@@ -120,7 +189,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
     '/api/orders/:orderId/en-route-pickup',
     {
       config: { auth: 'session' },
-      schema: { summary: 'The rider is on the way to the pickup', tags: ['orders'], params: idParams, response: answers(messageSchema, [401, 404]) },
+      schema: {
+        summary: 'The rider is on the way to the pickup',
+        tags: ['orders'],
+        params: idParams,
+        response: answers(messageSchema, [401, 404]),
+      },
     },
     async (req) => {
       const order = ownOrder(req, req.params.orderId);
@@ -137,7 +211,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
     '/api/orders/:orderId/stops/:stopId/arrived',
     {
       config: { auth: 'session' },
-      schema: { summary: 'The rider has arrived at a stop', tags: ['orders'], params: stopParams, response: answers(obj({ message: str(), stop: obj({}) }), [401, 404, 409]) },
+      schema: {
+        summary: 'The rider has arrived at a stop',
+        tags: ['orders'],
+        params: stopParams,
+        response: answers(obj({ message: str(), stop: obj({}) }), [401, 404, 409]),
+      },
     },
     async (req) => {
       const order = ownOrder(req, req.params.orderId);
@@ -151,17 +230,31 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
     },
   );
 
-  app.post<{ Params: { orderId: string; stopId: string }; Body: { manual_override?: boolean; latitude?: number; longitude?: number } | undefined }>(
+  app.post<{
+    Params: { orderId: string; stopId: string };
+    Body: { manual_override?: boolean; latitude?: number; longitude?: number } | undefined;
+  }>(
     '/api/orders/:orderId/stops/:stopId/complete',
     {
       config: { auth: 'session' },
       preValidation: optionalBody,
       schema: {
-        summary: 'Confirm a stop (after arrival, or by manual override, which is flagged for review)',
+        summary:
+          'Confirm a stop (after arrival, or by manual override, which is flagged for review)',
         tags: ['orders'],
         params: stopParams,
-        body: obj({ manual_override: bool(), latitude: num({ minimum: -90, maximum: 90 }), longitude: num({ minimum: -180, maximum: 180 }) }),
-        response: answers(obj({ rider_earned_kobo: int(), order_status: str(), stop: obj({}) }, ['rider_earned_kobo', 'order_status']), [400, 401, 404, 409, 422]),
+        body: obj({
+          manual_override: bool(),
+          latitude: num({ minimum: -90, maximum: 90 }),
+          longitude: num({ minimum: -180, maximum: 180 }),
+        }),
+        response: answers(
+          obj({ rider_earned_kobo: int(), order_status: str(), stop: obj({}) }, [
+            'rider_earned_kobo',
+            'order_status',
+          ]),
+          [400, 401, 404, 409, 422],
+        ),
       },
     },
     async (req) => {
@@ -170,12 +263,20 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
       const stop = openStop(order, req.params.stopId);
       const body = req.body ?? {};
       const override = body.manual_override === true;
-      if (!override && stop.status !== 'arrived') fail(409, 'You have not arrived at this stop yet');
+      if (!override && stop.status !== 'arrived')
+        fail(409, 'You have not arrived at this stop yet');
 
       const isLast = order.stops.every((s) => s === stop || s.status === 'completed');
       const orderShare = riderShare(order.total_fare, rider.commission);
-      const earnedSoFar = order.stops.reduce((sum, s) => sum + (s.completion?.rider_earned_kobo ?? 0), 0);
-      const earned = isLast ? orderShare - earnedSoFar : rider.commission.type === 'amount' ? 0 : riderShare(stop.fare, rider.commission);
+      const earnedSoFar = order.stops.reduce(
+        (sum, s) => sum + (s.completion?.rider_earned_kobo ?? 0),
+        0,
+      );
+      const earned = isLast
+        ? orderShare - earnedSoFar
+        : rider.commission.type === 'amount'
+          ? 0
+          : riderShare(stop.fare, rider.commission);
 
       const at = store.iso();
       stop.status = 'completed';
@@ -230,16 +331,40 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
         summary: 'Ratings of an order (by the customer of the rider, by the rider of the customer)',
         tags: ['orders'],
         params: idParams,
-        response: answers(obj({ ratings: arr(obj({ rater_role: str({ enum: ['rider', 'customer'] }), stars: int(), comment: { type: ['string', 'null'] } })) }, ['ratings']), [401, 404]),
+        response: answers(
+          obj(
+            {
+              ratings: arr(
+                obj({
+                  rater_role: str({ enum: ['rider', 'customer'] }),
+                  stars: int(),
+                  comment: { type: ['string', 'null'] },
+                }),
+              ),
+            },
+            ['ratings'],
+          ),
+          [401, 404],
+        ),
       },
     },
     async (req) => {
       const order = ownOrder(req, req.params.orderId);
-      return { ratings: order.ratings.map((r) => ({ rater_role: r.rater_role, stars: r.stars, comment: r.comment, created_at: r.created_at })) };
+      return {
+        ratings: order.ratings.map((r) => ({
+          rater_role: r.rater_role,
+          stars: r.stars,
+          comment: r.comment,
+          created_at: r.created_at,
+        })),
+      };
     },
   );
 
-  app.post<{ Params: { orderId: string }; Body: { stars: number; comment?: string; rated_type: string } }>(
+  app.post<{
+    Params: { orderId: string };
+    Body: { stars: number; comment?: string; rated_type: string };
+  }>(
     '/api/orders/:orderId/rate',
     {
       config: { auth: 'session' },
@@ -247,15 +372,29 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
         summary: 'Rate the customer of a completed order (once)',
         tags: ['orders'],
         params: idParams,
-        body: obj({ stars: int({ minimum: 1, maximum: 5 }), comment: str({ maxLength: 1000 }), rated_type: str({ enum: ['customer'] }) }, ['stars', 'rated_type']),
+        body: obj(
+          {
+            stars: int({ minimum: 1, maximum: 5 }),
+            comment: str({ maxLength: 1000 }),
+            rated_type: str({ enum: ['customer'] }),
+          },
+          ['stars', 'rated_type'],
+        ),
         response: answers(messageSchema, [400, 401, 404, 409, 422]),
       },
     },
     async (req) => {
       const order = ownOrder(req, req.params.orderId);
-      if (order.order_status !== 'completed') fail(409, 'You can rate the customer once the delivery is completed');
-      if (order.ratings.some((r) => r.rater_role === 'rider')) fail(409, 'You have already rated this customer');
-      order.ratings.push({ rater_role: 'rider', stars: req.body.stars, comment: req.body.comment?.trim() || null, created_at: store.iso() });
+      if (order.order_status !== 'completed')
+        fail(409, 'You can rate the customer once the delivery is completed');
+      if (order.ratings.some((r) => r.rater_role === 'rider'))
+        fail(409, 'You have already rated this customer');
+      order.ratings.push({
+        rater_role: 'rider',
+        stars: req.body.stars,
+        comment: req.body.comment?.trim() || null,
+        created_at: store.iso(),
+      });
       return { message: 'Thanks for your rating' };
     },
   );

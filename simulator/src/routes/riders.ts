@@ -4,7 +4,19 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SimContext } from '../context';
 import { insideServiceArea } from '../geo';
-import { answers, arr, bool, digits, fail, LOCAL_PHONE, messageSchema, num, obj, riderIdOf, str } from '../http';
+import {
+  answers,
+  arr,
+  bool,
+  digits,
+  fail,
+  LOCAL_PHONE,
+  messageSchema,
+  num,
+  obj,
+  riderIdOf,
+  str,
+} from '../http';
 import type { Rider } from '../state';
 import { readMultipart, storeUpload } from '../uploads';
 import { payoutView, riderMe, riderView } from '../views';
@@ -55,13 +67,19 @@ export function onboardingComplete(r: Rider): boolean {
 
 export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { store } = ctx;
-  const me = (req: Parameters<typeof riderIdOf>[0]): Rider => store.riders.get(riderIdOf(req)) as Rider;
+  const me = (req: Parameters<typeof riderIdOf>[0]): Rider =>
+    store.riders.get(riderIdOf(req)) as Rider;
 
   app.get(
     '/api/riders/me',
     {
       config: { auth: 'session' },
-      schema: { summary: 'The signed-in rider with active order, pending offer, bank account and commission', tags: ['riders'], response: answers(riderMeSchema, [401]) },
+      schema: {
+        summary:
+          'The signed-in rider with active order, pending offer, bank account and commission',
+        tags: ['riders'],
+        response: answers(riderMeSchema, [401]),
+      },
     },
     async (req) => riderMe(store, me(req)),
   );
@@ -73,14 +91,25 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       schema: {
         summary: 'Go online (position inside Lagos required) or offline',
         tags: ['riders'],
-        body: obj({ is_available: bool(), latitude: num({ minimum: -90, maximum: 90 }), longitude: num({ minimum: -180, maximum: 180 }) }, ['is_available']),
-        response: answers(obj({ is_available: bool(), message: str() }, ['is_available']), [400, 401, 403, 422]),
+        body: obj(
+          {
+            is_available: bool(),
+            latitude: num({ minimum: -90, maximum: 90 }),
+            longitude: num({ minimum: -180, maximum: 180 }),
+          },
+          ['is_available'],
+        ),
+        response: answers(
+          obj({ is_available: bool(), message: str() }, ['is_available']),
+          [400, 401, 403, 422],
+        ),
       },
     },
     async (req) => {
       const rider = me(req);
       const { is_available: wanted, latitude, longitude } = req.body;
-      if ((latitude === undefined) !== (longitude === undefined)) fail(422, 'Send both latitude and longitude');
+      if ((latitude === undefined) !== (longitude === undefined))
+        fail(422, 'Send both latitude and longitude');
       if (latitude !== undefined && longitude !== undefined) {
         rider.last_position = { latitude, longitude, at: store.iso() };
       }
@@ -88,9 +117,12 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
         rider.is_available = false;
         return { is_available: false, message: 'You are offline' };
       }
-      if (rider.verification_status !== 'verified') fail(403, 'Your account has not been approved yet');
-      if (latitude === undefined || longitude === undefined) fail(422, 'Your location is needed to go online');
-      if (!insideServiceArea(latitude, longitude)) fail(403, 'You are outside our service area. Go online from within Lagos.');
+      if (rider.verification_status !== 'verified')
+        fail(403, 'Your account has not been approved yet');
+      if (latitude === undefined || longitude === undefined)
+        fail(422, 'Your location is needed to go online');
+      if (!insideServiceArea(latitude, longitude))
+        fail(403, 'You are outside our service area. Go online from within Lagos.');
       rider.is_available = true;
       return { is_available: true, message: 'You are online' };
     },
@@ -103,7 +135,13 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       schema: {
         summary: 'Report the device position (every 5 s while online)',
         tags: ['riders'],
-        body: obj({ latitude: num({ minimum: -90, maximum: 90 }), longitude: num({ minimum: -180, maximum: 180 }) }, ['latitude', 'longitude']),
+        body: obj(
+          {
+            latitude: num({ minimum: -90, maximum: 90 }),
+            longitude: num({ minimum: -180, maximum: 180 }),
+          },
+          ['latitude', 'longitude'],
+        ),
         response: answers(messageSchema, [400, 401, 422]),
       },
     },
@@ -124,7 +162,12 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     '/api/riders/fcm-token',
     {
       config: { auth: 'session' },
-      schema: { summary: 'Register the push token', tags: ['riders'], body: obj({ fcm_token: str() }, ['fcm_token']), response: answers(messageSchema, [400, 401, 422]) },
+      schema: {
+        summary: 'Register the push token',
+        tags: ['riders'],
+        body: obj({ fcm_token: str() }, ['fcm_token']),
+        response: answers(messageSchema, [400, 401, 422]),
+      },
     },
     async (req) => {
       const rider = me(req);
@@ -147,18 +190,22 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     async (req) => {
       const rider = me(req);
       const b = req.body ?? {};
-      const t = (k: keyof ProfileBody): string | undefined => (b[k] === undefined ? undefined : (b[k] as string).trim());
+      const t = (k: keyof ProfileBody): string | undefined =>
+        b[k] === undefined ? undefined : (b[k] as string).trim();
       if (t('full_name') === '') fail(422, 'Please enter your full name');
       const phone = t('phone_number');
       if (phone !== undefined) {
         if (!LOCAL_PHONE.test(phone)) fail(422, 'Phone number must be 11 digits starting with 0');
         const owner = store.riderByPhone(phone);
-        if (owner && owner.id !== rider.id) fail(409, 'This phone number belongs to another account');
+        if (owner && owner.id !== rider.id)
+          fail(409, 'This phone number belongs to another account');
       }
       const email = t('email');
-      if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) fail(422, 'Please enter a valid email address');
+      if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+        fail(422, 'Please enter a valid email address');
       const gPhone = t('guarantor_phone');
-      if (gPhone !== undefined && gPhone !== '' && !LOCAL_PHONE.test(gPhone)) fail(422, 'Guarantor phone must be 11 digits starting with 0');
+      if (gPhone !== undefined && gPhone !== '' && !LOCAL_PHONE.test(gPhone))
+        fail(422, 'Guarantor phone must be 11 digits starting with 0');
       if (t('vehicle_plate_number') === '') fail(422, 'Plate number is required');
       for (const k of PROFILE_KEYS) {
         const v = t(k);
@@ -182,7 +229,8 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       config: { auth: 'session' },
       schema: {
         summary: 'Upload identity and vehicle photos (multipart; images up to 5 MB each)',
-        description: 'A submitted record (details and ID photo present) goes to review: verification_status becomes "pending".',
+        description:
+          'A submitted record (details and ID photo present) goes to review: verification_status becomes "pending".',
         tags: ['riders'],
         multipart: obj(
           {
@@ -198,10 +246,15 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     },
     async (req) => {
       const rider = me(req);
-      const { fields, files } = await readMultipart(req, ['passport_photo', 'vehicle_photo', 'id_document']);
+      const { fields, files } = await readMultipart(req, [
+        'passport_photo',
+        'vehicle_photo',
+        'id_document',
+      ]);
       const type = fields.document_type;
       if (!type) fail(422, 'document_type is required');
-      if (!DOCUMENT_TYPES.includes(type)) fail(422, 'document_type must be nin, drivers_license or voters_card');
+      if (!DOCUMENT_TYPES.includes(type))
+        fail(422, 'document_type must be nin, drivers_license or voters_card');
       rider.document_type = type;
       if (files.passport_photo) rider.profile_photo_url = storeUpload(ctx, files.passport_photo);
       if (files.vehicle_photo) rider.vehicle_photo_url = storeUpload(ctx, files.vehicle_photo);
@@ -223,7 +276,22 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
         summary: "The rider's payouts, newest first",
         tags: ['riders'],
         querystring: obj({ page: digits(), limit: digits() }),
-        response: answers(obj({ payouts: arr(obj({ amount: { type: 'integer' }, status: str(), bank_name: str(), initiated_at: { type: ['string', 'null'] } })), page: num(), limit: num(), total: num() }), [401, 422]),
+        response: answers(
+          obj({
+            payouts: arr(
+              obj({
+                amount: { type: 'integer' },
+                status: str(),
+                bank_name: str(),
+                initiated_at: { type: ['string', 'null'] },
+              }),
+            ),
+            page: num(),
+            limit: num(),
+            total: num(),
+          }),
+          [401, 422],
+        ),
       },
     },
     async (req) => {
@@ -231,7 +299,12 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       const page = Math.max(1, Number(req.query.page ?? 1));
       const limit = Math.min(100, Math.max(1, Number(req.query.limit ?? 20)));
       const all = store.payouts.filter((p) => p.rider_id === rider.id);
-      return { payouts: all.slice((page - 1) * limit, page * limit).map(payoutView), page, limit, total: all.length };
+      return {
+        payouts: all.slice((page - 1) * limit, page * limit).map(payoutView),
+        page,
+        limit,
+        total: all.length,
+      };
     },
   );
 
@@ -242,8 +315,14 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       schema: {
         summary: 'Look up the holder name of a bank account (null when unknown)',
         tags: ['riders'],
-        querystring: obj({ account_number: str(), bank_code: str({ pattern: '^\\d{3,6}$' }) }, ['account_number', 'bank_code']),
-        response: answers(obj({ account_name: { type: ['string', 'null'] } }, ['account_name']), [401, 422]),
+        querystring: obj({ account_number: str(), bank_code: str({ pattern: '^\\d{3,6}$' }) }, [
+          'account_number',
+          'bank_code',
+        ]),
+        response: answers(
+          obj({ account_name: { type: ['string', 'null'] } }, ['account_name']),
+          [401, 422],
+        ),
       },
     },
     async (req) => {
@@ -252,7 +331,9 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     },
   );
 
-  app.post<{ Body: { bank_name: string; bank_code: string; account_number: string; account_name: string } }>(
+  app.post<{
+    Body: { bank_name: string; bank_code: string; account_number: string; account_name: string };
+  }>(
     '/api/riders/bank-account',
     {
       config: { auth: 'session' },
@@ -261,7 +342,12 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
         description: 'The account name must be the one the bank lookup gives for the number.',
         tags: ['riders'],
         body: obj(
-          { bank_name: str({ minLength: 1 }), bank_code: str({ pattern: '^\\d{3,6}$' }), account_number: str(), account_name: str({ minLength: 1 }) },
+          {
+            bank_name: str({ minLength: 1 }),
+            bank_code: str({ pattern: '^\\d{3,6}$' }),
+            account_number: str(),
+            account_name: str({ minLength: 1 }),
+          },
           ['bank_name', 'bank_code', 'account_number', 'account_name'],
         ),
         response: answers(obj({ message: str(), bank_account: obj({}) }), [400, 401, 422]),
@@ -273,7 +359,8 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       if (!/^\d{10}$/.test(account_number)) fail(422, 'Account number must be 10 digits');
       const holder = BANK_ACCOUNTS[account_number];
       if (!holder) fail(422, 'Could not verify this account. Check the number and try again.');
-      if (holder.toLowerCase() !== account_name.trim().toLowerCase()) fail(422, 'The account name does not match the bank records');
+      if (holder.toLowerCase() !== account_name.trim().toLowerCase())
+        fail(422, 'The account name does not match the bank records');
       rider.bank_account = { bank_name, bank_code, account_number, account_name: holder };
       return { message: 'Bank account saved', bank_account: rider.bank_account };
     },

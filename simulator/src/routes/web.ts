@@ -13,16 +13,28 @@ const MISSING_PAGE = `<!DOCTYPE html>
 operator controls are at <a href="/dev">/dev</a>.</p>
 </body></html>`;
 
-const isBackendPath = (p: string): boolean => /^\/(api|dev|uploads|downloads)(\/|$)/.test(p) || p === '/openapi.json';
+const isBackendPath = (p: string): boolean =>
+  /^\/(api|dev|uploads|downloads)(\/|$)/.test(p) || p === '/openapi.json';
 
-export async function registerWebRoutes(app: FastifyInstance, webDist: string | undefined): Promise<void> {
+export async function registerWebRoutes(
+  app: FastifyInstance,
+  webDist: string | undefined,
+): Promise<void> {
   const root = webDist ? resolve(webDist) : undefined;
   const hasBuild = !!root && existsSync(join(root, 'index.html'));
 
   if (hasBuild && root) {
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'], schemaHide: true });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      schemaHide: true,
+    });
   } else {
-    app.get('/', { schema: { hide: true } }, async (_req, reply) => reply.type('text/html; charset=utf-8').send(MISSING_PAGE));
+    app.get('/', { schema: { hide: true } }, async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(MISSING_PAGE),
+    );
   }
 
   app.setNotFoundHandler(async (req, reply) => {
