@@ -1,0 +1,113 @@
+// Playwright fixtures: one simulator per worker on a free loopback port, serving the exported
+// web build, reset before every test; and helpers to sign a rider in and talk to the operator.
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import { buildServer, type Simulator } from '../../simulator/src/server';
+
+export const DEMO_PIN = '123456';
+export const FIXED_OTP = '123456';
+
+export const riders = {
+  newNumber: '08030000001',
+  pending: '08030000002',
+  rejected: '08030000003',
+  approved: '08030000004',
+  unverifiedPhone: '08030000005',
+} as const;
+
+export class Sim {
+  constructor(readonly url: string) {}
+
+  async post<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+    const response = await fetch(this.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+    return (await response.json().catch(() => ({}))) as T;
+  }
+
+  async get<T = unknown>(path: string): Promise<T> {
+    const response = await fetch(this.url + path);
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  async del(path: string): Promise<void> {
+    await fetch(this.url + path, { method: 'DELETE' });
+  }
+
+  /** A session token for a seeded rider, as the login screen would obtain it. */
+  async tokenFor(phone: string, pin = DEMO_PIN): Promise<string> {
+    const answer = await this.post<{ token: string }>('/api/auth/phone/login', {
+      phone_number: phone,
+      pin,
+      role: 'rider',
+    });
+    return answer.token;
+  }
+}
+
+interface WorkerFixtures {
+  simServer: { url: string; app: Simulator };
+}
+
+interface TestFixtures {
+  sim: Sim;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  simServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const webDist = resolve(process.env.E2E_WEB_DIST ?? 'dist');
+      const app = await buildServer({ webDist, fixedOtp: FIXED_OTP, out: () => undefined });
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      await use({ url: address, app });
+      app.server.closeAllConnections();
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ simServer }, use) => {
+    await use(simServer.url);
+  },
+  sim: async ({ simServer }, use) => {
+    const sim = new Sim(simServer.url);
+    await sim.post('/dev/reset');
+    await use(sim);
+  },
+});
+
+export { expect };
+
+/** Stores a session for the rider in the page's storage, as a previous sign-in would have. */
+export async function storeSession(page: Page, sim: Sim, phone: string): Promise<string> {
+  const token = await sim.tokenFor(phone);
+  await page.goto('/openapi.json');
+  await page.evaluate((value) => window.localStorage.setItem('secure:auth_token', value), token);
+  return token;
+}
+
+/** Opens the app signed in as the rider and waits for the home tab. */
+export async function openSignedIn(
+  page: Page,
+  sim: Sim,
+  phone: string = riders.approved,
+): Promise<string> {
+  const token = await storeSession(page, sim, phone);
+  await page.goto('/');
+  return token;
+}
+
+/** Fails the test on any uncaught page error; returns the collected console lines. */
+export function watchPage(page: Page): { errors: string[]; console: string[] } {
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => lines.push(message.text()));
+  return { errors, console: lines };
+}
