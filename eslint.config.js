@@ -23,6 +23,11 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': 'off', 'import/no-named-as-default-member': 'off' },
   },
   {
+    // Playwright fixtures hand values on through a callback named `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'jest.setup.js'],
     languageOptions: {
       globals: {
