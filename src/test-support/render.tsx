@@ -1,0 +1,56 @@
+// Renders a screen the way the app root does (container, theme, snack bars, safe areas) around
+// an in-memory container on fake platform adapters. Tests stub repository methods on the
+// container they pass in, or on the one returned here.
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createContainer, type Container } from '@/app/container';
+import { ContainerProvider } from '@/app/container-context';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { SnackBarHost } from '@/ui/snack-bar';
+import { theme } from '@/ui/theme';
+
+const SAFE_AREA_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function createTestContainer(platform: FakePlatform = createFakePlatform()): Container {
+  return createContainer(
+    {
+      apiBaseUrl: 'http://127.0.0.1:9',
+      firebaseOptions: null,
+      googleServerClientId: '',
+      isRelease: false,
+    },
+    platform,
+  );
+}
+
+export interface RenderWithContainerResult extends RenderResult {
+  container: Container;
+  platform: FakePlatform;
+}
+
+export function renderWithContainer(
+  ui: ReactElement,
+  options: { container?: Container; platform?: FakePlatform } = {},
+): RenderWithContainerResult {
+  const platform =
+    options.platform ??
+    (options.container?.platform as FakePlatform | undefined) ??
+    createFakePlatform();
+  const container = options.container ?? createTestContainer(platform);
+  const result = render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+      <ContainerProvider container={container}>
+        <PaperProvider theme={theme}>
+          <SnackBarHost>{ui}</SnackBarHost>
+        </PaperProvider>
+      </ContainerProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, container, platform };
+}
