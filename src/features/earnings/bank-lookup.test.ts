@@ -1,0 +1,143 @@
+import { BANKS, filterBanks } from './banks';
+import {
+  accountToSave,
+  initialBankFormState,
+  LOOKUP_FAILED,
+  mismatchMessage,
+  namesMatch,
+  reduceBankForm,
+  type BankFormEvent,
+  type BankFormState,
+} from './bank-lookup';
+
+describe('namesMatch', () => {
+  it.each([
+    // A single-word profile name needs that word twice in the account name.
+    ['TUNDE', 'Tunde', false],
+    ['TUNDE TUNDE', 'Tunde', true],
+    // Three words, two of them in the profile name, in any order and case.
+    ['BAKARE TUNDE ADEWALE', 'Tunde Bakare', true],
+    ['adewale bakare TUNDE', 'tunde BAKARE', true],
+    ['ADEWALE BAKARE OKON', 'Tunde Bakare', false],
+    // The only matching word, repeated, counts each time.
+    ['BAKARE BAKARE', 'Tunde Bakare', true],
+    // Punctuation is kept: "bakare," is another word.
+    ['BAKARE, TUNDE', 'Tunde Bakare', false],
+    ['BAKARE, TUNDE', 'Tunde Bakare,', true],
+    // Initials never count.
+    ['T. BAKARE', 'Tunde Bakare', false],
+    ['T BAKARE', 'T Bakare', false],
+    // Blanks around the names do not make words.
+    ['  ', ' ', false],
+    [' TUNDE  BAKARE ', 'Tunde Bakare', true],
+  ])('%j against %j is %s', (account, profile, expected) => {
+    expect(namesMatch(account, profile)).toBe(expected);
+  });
+});
+
+describe('filterBanks', () => {
+  it('lists every bank for an empty query, in list order', () => {
+    expect(filterBanks('')).toEqual(BANKS);
+  });
+
+  it('matches names in any letter case, Citibank included', () => {
+    const names = filterBanks('bank').map((b) => b.name);
+    expect(names).toContain('Citibank Nigeria');
+    expect(names).toEqual(BANKS.filter((b) => /bank/i.test(b.name)).map((b) => b.name));
+    expect(filterBanks('ZENITH').map((b) => b.name)).toEqual(['Zenith Bank']);
+  });
+
+  it('does not search codes and does not trim the query', () => {
+    expect(filterBanks('044')).toEqual([]);
+    expect(filterBanks(' opay')).toEqual([]);
+  });
+});
+
+const access = BANKS[0];
+const zenith = BANKS[24];
+const PROFILE = 'Tunde Bakare';
+
+function run(events: BankFormEvent[], from: BankFormState = initialBankFormState): BankFormState {
+  return events.reduce(reduceBankForm, from);
+}
+
+describe('reduceBankForm', () => {
+  it('keeps digits only, at most ten', () => {
+    expect(run([{ type: 'numberEdited', text: '01a2-3 45678999' }]).accountNumber).toBe(
+      '0123456789',
+    );
+  });
+
+  it('does not start a lookup before the bank and ten digits are there', () => {
+    const nine = run([{ type: 'bankChosen', bank: access }, { type: 'numberEdited', text: '012345678' }]);
+    expect(run([{ type: 'lookupStarted' }], nine)).toBe(nine);
+  });
+
+  it('accepts a matching name, refuses another, and reports an empty answer', () => {
+    const started = run([
+      { type: 'bankChosen', bank: access },
+      { type: 'numberEdited', text: '0123456789' },
+      { type: 'lookupStarted' },
+    ]);
+    const request = started.pending!;
+    expect(started.verifying).toBe(true);
+
+    const ok = reduceBankForm(started, {
+      type: 'lookupAnswered',
+      request,
+      accountName: 'TUNDE BAKARE',
+      profileName: PROFILE,
+    });
+    expect(ok).toMatchObject({ verifying: false, verifiedName: 'TUNDE BAKARE', errorMessage: null });
+    expect(accountToSave(ok)).toEqual({ accountName: 'TUNDE BAKARE', accountNumber: '0123456789', bank: access });
+
+    const other = reduceBankForm(started, {
+      type: 'lookupAnswered',
+      request,
+      accountName: 'CHIOMA NWOSU',
+      profileName: PROFILE,
+    });
+    expect(other).toMatchObject({ verifiedName: null, errorMessage: mismatchMessage('CHIOMA NWOSU') });
+    expect(accountToSave(other)).toBeNull();
+
+    for (const accountName of [null, '']) {
+      expect(
+        reduceBankForm(started, { type: 'lookupAnswered', request, accountName, profileName: PROFILE })
+          .errorMessage,
+      ).toBe(LOOKUP_FAILED);
+    }
+  });
+
+  it('drops answers of a lookup the rider has moved on from, whichever arrives first', () => {
+    const first = run([
+      { type: 'bankChosen', bank: access },
+      { type: 'numberEdited', text: '0123456789' },
+      { type: 'lookupStarted' },
+    ]);
+    const firstRequest = first.pending!;
+    const second = run([{ type: 'bankChosen', bank: zenith }, { type: 'lookupStarted' }], first);
+    const secondRequest = second.pending!;
+
+    // The first (Access) answer arrives late with the rider's name: not verified for Zenith.
+    const late = reduceBankForm(second, {
+      type: 'lookupAnswered',
+      request: firstRequest,
+      accountName: 'TUNDE BAKARE',
+      profileName: PROFILE,
+    });
+    expect(late).toBe(second);
+    expect(accountToSave(late)).toBeNull();
+
+    const answered = reduceBankForm(late, {
+      type: 'lookupAnswered',
+      request: secondRequest,
+      accountName: 'CHIOMA NWOSU',
+      profileName: PROFILE,
+    });
+    expect(answered.verifiedName).toBeNull();
+    expect(answered.verifying).toBe(false);
+
+    // A failure of the old lookup changes nothing either.
+    expect(reduceBankForm(second, { type: 'lookupFailed', request: firstRequest, message: 'x' })).toBe(second);
+  });
+});
