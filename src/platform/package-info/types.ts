@@ -1,2 +1,11 @@
-// Filled in with the feature that uses it.
-export type PackageInfo = Record<string, never>;
+// The installed app's version name and build number, as the platform reports them.
+export interface InstalledVersion {
+  /** Version name, e.g. "1.4.0"; empty when unknown. */
+  version: string;
+  /** Build number as text (Android's version code); empty when unknown. */
+  buildNumber: string;
+}
+
+export interface PackageInfo {
+  read(): Promise<InstalledVersion>;
+}
