@@ -1,6 +1,9 @@
 // The start-up sequence and the root initialisation that follows it.
 import { LocationService } from '@/features/location/location-service';
-import { NotificationService } from '@/features/notifications/notification-service';
+import {
+  initializeFirebase,
+  NotificationService,
+} from '@/features/notifications/notification-service';
 import { registerFcmTokenIfNeeded, wirePush } from '@/features/notifications/push-wiring';
 import { debugLog } from '@/lib/log';
 
@@ -27,6 +30,7 @@ export async function runStartUp(container: Container, steps: StartUpSteps = {})
     debugLog('Location sharing could not be prepared');
   }
   try {
+    await initializeFirebase(container);
     await NotificationService.initialize(container);
   } catch {
     debugLog('Firebase init failed');

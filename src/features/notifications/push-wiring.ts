@@ -1,7 +1,44 @@
 // The application root's push wiring: token registration after a restore and on refresh, and
 // the callback that refreshes rider data for push messages that change it.
 import type { Container } from '@/app/container';
+import { invalidate } from '@/app/query';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 
-export async function registerFcmTokenIfNeeded(_container: Container): Promise<void> {}
+import { NotificationService } from './notification-service';
 
-export function wirePush(_container: Container): void {}
+/** Push types after which the rider record (offer, active order, balances) may have changed. */
+export const RIDER_REFRESH_PUSH_TYPES: readonly string[] = [
+  'rider_broadcast',
+  'rider_assigned',
+  'order_cancelled',
+  'order_completed',
+  'stop_completed',
+  'payout_initiated',
+  'customer_rated',
+];
+
+/** Sends the current push token when signed in; every failure is dropped. */
+export async function registerFcmTokenIfNeeded(container: Container): Promise<void> {
+  if (!container.session.isAuthenticated) return;
+  try {
+    const token = await NotificationService.getToken();
+    if (!token) return;
+    await container.riderRepository.registerFcmToken(token);
+  } catch {
+    // Registration is retried only by the next start or token refresh.
+  }
+}
+
+export function handleStateChange(container: Container, type: string): void {
+  if (RIDER_REFRESH_PUSH_TYPES.includes(type)) invalidate(container, riderMeProvider);
+}
+
+/** Token refreshes (only when Firebase came up) and the push callback; both last for the process. */
+export function wirePush(container: Container): void {
+  if (NotificationService.messaging?.hasApp()) {
+    NotificationService.onTokenRefresh(() => {
+      void registerFcmTokenIfNeeded(container);
+    });
+  }
+  NotificationService.onPushMessage = (type) => handleStateChange(container, type);
+}
