@@ -1,9 +1,17 @@
 // The complete sign-out, the same for every screen that offers it: Google, then the backend and
 // the device, then the session state, whose guard shows the login route.
 import type { Container } from '@/app/container';
+import { LocationService } from '@/features/location/location-service';
 import { debugLog } from '@/lib/log';
 
 export async function signOut(container: Container): Promise<void> {
+  // The backend sets the rider offline at logout; the device stops reporting with it, before
+  // the token is gone, so no position is sent for a signed-out rider.
+  try {
+    await LocationService.stop(container);
+  } catch {
+    debugLog('Location sharing did not stop');
+  }
   try {
     await container.platform.googleAuth.signOut();
   } catch {
