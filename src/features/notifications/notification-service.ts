@@ -3,7 +3,10 @@
 // each message's type, and the way home when a notification is tapped.
 import type { Container } from '@/app/container';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
-import type { LocalNotifications, NotificationChannelSettings } from '@/platform/local-notifications/types';
+import type {
+  LocalNotifications,
+  NotificationChannelSettings,
+} from '@/platform/local-notifications/types';
 import type { PushMessage, PushMessaging, Unsubscribe } from '@/platform/push-messaging/types';
 import { NotificationNavigator } from '@/session/notification-navigator';
 

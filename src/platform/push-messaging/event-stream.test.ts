@@ -74,7 +74,10 @@ describe('openPushStream against a loopback event stream', () => {
     const request = server.requests[0];
     expect(request.url).toBe('/dev/push');
     expect(request.headers.authorization).toBe('Bearer session-1');
-    const offer = { notification: { title: 'New order', body: 'Pickup at Yaba' }, data: { type: 'rider_assigned', order_id: 'ord_1' } };
+    const offer = {
+      notification: { title: 'New order', body: 'Pickup at Yaba' },
+      data: { type: 'rider_assigned', order_id: 'ord_1' },
+    };
     const dataOnly = { data: { type: 'order_cancelled' } };
     open[0].write(`data: ${JSON.stringify(offer)}\n\n: heartbeat\n\ndata: not json\n\n`);
     open[0].write(`data: ${JSON.stringify(dataOnly).slice(0, 10)}`);

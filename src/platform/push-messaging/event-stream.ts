@@ -29,7 +29,8 @@ export class EventStreamParser {
 
   private line(line: string): string | null {
     if (line === '') {
-      const complete = this.data.length > 0 && (this.eventType === '' || this.eventType === 'message');
+      const complete =
+        this.data.length > 0 && (this.eventType === '' || this.eventType === 'message');
       const data = this.data.join('\n');
       this.data = [];
       this.eventType = '';
@@ -60,7 +61,8 @@ export function readPushMessage(data: string): PushMessage | null {
     typeof v === 'object' && v !== null && !Array.isArray(v);
   const notification = isObject(record.notification)
     ? {
-        title: typeof record.notification.title === 'string' ? record.notification.title : undefined,
+        title:
+          typeof record.notification.title === 'string' ? record.notification.title : undefined,
         body: typeof record.notification.body === 'string' ? record.notification.body : undefined,
       }
     : null;
