@@ -1,0 +1,130 @@
+// The offer of a newer build: downloads the package into the temporary directory with its
+// progress and hands it to the system's package installer. A mandatory update cannot be
+// dismissed; an optional one can, also during the download (the file is then not opened).
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
+
+import { useContainer } from '@/app/container-context';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import type { UpdateOffer } from './update-check';
+
+export const PACKAGE_FILE_NAME = 'zemlora-rider-update.apk';
+export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
+export const DOWNLOAD_FAILED = 'Download failed. Check your connection.';
+
+export interface UpdateDialogProps extends UpdateOffer {
+  onClose: () => void;
+}
+
+export function UpdateDialog({
+  currentVersion,
+  newVersion,
+  downloadUrl,
+  forceUpdate,
+  onClose,
+}: UpdateDialogProps) {
+  const { platform } = useContainer();
+  const isMounted = useIsMounted();
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [downloadError, setDownloadError] = useState<string | null>(null);
+
+  async function download() {
+    setDownloading(true);
+    setDownloadError(null);
+    setProgress(0);
+    let closed = false;
+    try {
+      const directory = await platform.fileDownload.temporaryDirectory();
+      const filePath = `${directory}/${PACKAGE_FILE_NAME}`;
+      await platform.fileDownload.download(downloadUrl, filePath, (received, total) => {
+        if (total > 0 && isMounted()) setProgress(Math.min(1, Math.max(0, received / total)));
+      });
+      if (!isMounted()) return;
+      closed = true;
+      onClose();
+      await platform.fileOpener.open(filePath, PACKAGE_MIME_TYPE);
+    } catch {
+      if (closed || !isMounted()) return;
+      setDownloadError(DOWNLOAD_FAILED);
+      setDownloading(false);
+      setProgress(null);
+    }
+  }
+
+  const dismiss = forceUpdate ? undefined : onClose;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={dismiss}
+        dismissable={!forceUpdate}
+        dismissableBackButton={!forceUpdate}
+        style={styles.dialog}
+      >
+        <Dialog.Icon icon="update" color={colors.brand} />
+        <Dialog.Title style={styles.title}>Update Available</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.lead}>{`Version ${newVersion} is ready.`}</Text>
+          <Text style={styles.small}>{`You have v${currentVersion}`}</Text>
+          {forceUpdate ? (
+            <View style={styles.notice}>
+              <MaterialCommunityIcons name="alert" size={18} color={colors.warning} />
+              <Text style={styles.noticeText}>This update is required to continue.</Text>
+            </View>
+          ) : null}
+          {downloading ? (
+            <View style={styles.progress}>
+              <ProgressBar
+                progress={progress ?? 0}
+                color={colors.brand}
+                accessibilityLabel="Download progress"
+              />
+              <Text style={styles.small}>{`${Math.round((progress ?? 0) * 100)}% downloaded`}</Text>
+            </View>
+          ) : null}
+          {downloadError ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {downloadError}
+            </Text>
+          ) : null}
+        </Dialog.Content>
+        {downloading ? null : (
+          <Dialog.Actions>
+            {forceUpdate ? null : (
+              <Button onPress={onClose} textColor={colors.grey}>
+                Later
+              </Button>
+            )}
+            <Button mode="contained" onPress={() => void download()} buttonColor={colors.brand}>
+              Update Now
+            </Button>
+          </Dialog.Actions>
+        )}
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 16 },
+  title: { textAlign: 'center' },
+  lead: { fontSize: 16, color: colors.text },
+  small: { fontSize: 13, color: colors.grey, marginTop: 6 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#FFF3E0',
+  },
+  noticeText: { color: colors.warning, fontSize: 14, flexShrink: 1 },
+  progress: { marginTop: 16 },
+  error: { color: colors.error, fontSize: 14, marginTop: 12 },
+});
