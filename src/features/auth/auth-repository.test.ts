@@ -1,0 +1,278 @@
+import { createHttpClient } from '@/api/http-client';
+import { HttpError } from '@/api/http-error';
+import { createFakeFileParts } from '@/platform/file-parts/fake';
+import { createFakeImageTools } from '@/platform/image-tools/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakeSecureStorage } from '@/platform/secure-storage/fake';
+import {
+  parseMultipart,
+  sendJson,
+  startLoopback,
+  type Handler,
+  type Loopback,
+} from '@/test-support/loopback';
+
+import { AuthRepository } from './auth-repository';
+
+let server: Loopback | null = null;
+
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+function repositoryFor(url: string, storedToken: string | null = null) {
+  const secureStorage = createFakeSecureStorage(
+    storedToken === null ? {} : { auth_token: storedToken },
+  );
+  const preferences = createFakePreferences();
+  const imageTools = createFakeImageTools();
+  const fileParts = createFakeFileParts();
+  const client = createHttpClient({
+    baseURL: url,
+    readToken: () => secureStorage.getItem('auth_token'),
+    connectTimeoutMs: 2000,
+    receiveTimeoutMs: 2000,
+  });
+  const repository = new AuthRepository({
+    client,
+    secureStorage,
+    preferences,
+    imageTools,
+    fileParts,
+  });
+  return { repository, secureStorage, preferences, imageTools, fileParts };
+}
+
+async function serve(handler?: Handler) {
+  server = await startLoopback(handler);
+  return server;
+}
+
+const signInAnswer = {
+  token: 'session-token',
+  user: { id: 'r-1', role: 'rider', full_name: 'Tunde Bakare', email: 't@example.com' },
+};
+
+describe('AuthRepository requests', () => {
+  it.each([
+    [
+      'sendOtp',
+      (r: AuthRepository) => r.sendOtp('08012345678'),
+      'POST',
+      '/api/auth/phone/send-otp',
+      { phone_number: '08012345678', purpose: 'phone_auth' },
+    ],
+    [
+      'verifyOtp',
+      (r: AuthRepository) => r.verifyOtp('08012345678', '123456'),
+      'POST',
+      '/api/auth/phone/verify-otp',
+      { phone_number: '08012345678', code: '123456', purpose: 'phone_auth', role: 'rider' },
+    ],
+    [
+      'loginWithPin',
+      (r: AuthRepository) => r.loginWithPin('08012345678', '654321'),
+      'POST',
+      '/api/auth/phone/login',
+      { phone_number: '08012345678', pin: '654321', role: 'rider' },
+    ],
+    [
+      'verifyEmail',
+      (r: AuthRepository) => r.verifyEmail('111222'),
+      'POST',
+      '/api/auth/verify-email',
+      { otp: '111222' },
+    ],
+    [
+      'updateProfile with an empty alternate number',
+      (r: AuthRepository) => r.updateProfile('', '08012345678'),
+      'PATCH',
+      '/api/auth/profile',
+      { phone_number: '08012345678', alternate_phone: '' },
+    ],
+  ])('%s sends its exact body', async (_, call, method, path, body) => {
+    const loopback = await serve((_, res) => sendJson(res, 200, signInAnswer));
+    const { repository } = repositoryFor(loopback.url);
+    await call(repository);
+    expect(loopback.requests).toHaveLength(1);
+    const [request] = loopback.requests;
+    expect([request.method, request.url]).toEqual([method, path]);
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.json()).toEqual(body);
+  });
+
+  it('resendOtp posts without a body, with the session token', async () => {
+    const loopback = await serve();
+    const { repository } = repositoryFor(loopback.url, 'session-token');
+    await repository.resendOtp();
+    const [request] = loopback.requests;
+    expect([request.method, request.url]).toEqual(['POST', '/api/auth/resend-otp']);
+    expect(request.body.length).toBe(0);
+    expect(request.headers.authorization).toBe('Bearer session-token');
+  });
+
+  it('verifyOtp returns the answer and hands a refusal on with its response', async () => {
+    const loopback = await serve((req, res) =>
+      (req.json() as { code: string }).code === '123456'
+        ? sendJson(res, 200, { phone_token: 'pt', existing_user: true, has_pin: false })
+        : sendJson(res, 422, { message: 'The code is incorrect.' }),
+    );
+    const { repository } = repositoryFor(loopback.url);
+    await expect(repository.verifyOtp('08012345678', '123456')).resolves.toEqual({
+      phone_token: 'pt',
+      existing_user: true,
+      has_pin: false,
+    });
+    const error = await repository.verifyOtp('08012345678', '000000').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toEqual({
+      status: 422,
+      data: { message: 'The code is incorrect.' },
+    });
+  });
+});
+
+describe('signing in saves the session', () => {
+  it('setPin carries the phone token and saves the token, then the preferences', async () => {
+    const loopback = await serve((_, res) => sendJson(res, 200, signInAnswer));
+    const { repository, secureStorage, preferences } = repositoryFor(loopback.url);
+    const order: string[] = [];
+    const setItem = secureStorage.setItem.bind(secureStorage);
+    secureStorage.setItem = async (key, value) => {
+      order.push(key);
+      await setItem(key, value);
+    };
+    const setString = preferences.setString.bind(preferences);
+    preferences.setString = async (key, value) => {
+      order.push(key);
+      await setString(key, value);
+    };
+
+    const answer = await repository.setPin('phone-token', '123456');
+
+    const [request] = loopback.requests;
+    expect([request.method, request.url]).toEqual(['POST', '/api/auth/phone/set-pin']);
+    expect(request.headers.authorization).toBe('Bearer phone-token');
+    expect(request.json()).toEqual({ pin: '123456' });
+    expect(answer).toEqual(signInAnswer);
+    expect(order).toEqual(['auth_token', 'user_id', 'user_role', 'user_name', 'user_email']);
+    expect(secureStorage.values.get('auth_token')).toBe('session-token');
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      user_id: 'r-1',
+      user_role: 'rider',
+      user_name: 'Tunde Bakare',
+      user_email: 't@example.com',
+    });
+  });
+
+  it('a user without full_name or email writes neither key', async () => {
+    const loopback = await serve((_, res) =>
+      sendJson(res, 200, { token: 't', user: { id: 'r-2', role: 'rider', email: null } }),
+    );
+    const { repository, preferences } = repositoryFor(loopback.url);
+    await repository.loginWithPin('08012345678', '123456');
+    expect(Object.fromEntries(preferences.values)).toEqual({ user_id: 'r-2', user_role: 'rider' });
+  });
+
+  it.each([
+    ['no token', { user: signInAnswer.user }],
+    ['a token that is not text', { token: 42, user: signInAnswer.user }],
+    ['no user', { token: 't' }],
+    ['not an object', ['token']],
+  ])('an answer with %s fails with a type error and saves nothing', async (_, body) => {
+    const loopback = await serve((_, res) => sendJson(res, 200, body));
+    const { repository, secureStorage, preferences } = repositoryFor(loopback.url);
+    await expect(repository.loginWithPin('08012345678', '123456')).rejects.toThrow(TypeError);
+    await expect(repository.setPin('pt', '123456')).rejects.toThrow(TypeError);
+    expect(secureStorage.values.size).toBe(0);
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it('a refused PIN saves nothing', async () => {
+    const loopback = await serve((_, res) =>
+      sendJson(res, 401, { message: 'Incorrect phone number or PIN' }),
+    );
+    const { repository, secureStorage } = repositoryFor(loopback.url);
+    await expect(repository.loginWithPin('08012345678', '000000')).rejects.toBeInstanceOf(
+      HttpError,
+    );
+    expect(secureStorage.values.size).toBe(0);
+  });
+});
+
+describe('uploadProfilePhoto', () => {
+  it('sends the compressed JPEG as the one part "photo" named profile.jpg', async () => {
+    const loopback = await serve((_, res) =>
+      sendJson(res, 200, { message: 'Profile photo updated', profile_photo_url: '/u/1.jpg' }),
+    );
+    const { repository, imageTools, fileParts } = repositoryFor(loopback.url, 'session-token');
+    fileParts.files.set('/photos/big.png.jpg', new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]));
+
+    const answer = await repository.uploadProfilePhoto('/photos/big.png');
+
+    expect(imageTools.calls).toEqual([
+      { path: '/photos/big.png', options: { quality: 75, minSide: 800 } },
+    ]);
+    const [request] = loopback.requests;
+    expect([request.method, request.url]).toEqual(['PATCH', '/api/auth/profile-photo']);
+    const parts = parseMultipart(request);
+    expect(parts.map((p) => [p.name, p.fileName])).toEqual([['photo', 'profile.jpg']]);
+    expect([...parts[0].content]).toEqual([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
+    expect(answer).toEqual({ message: 'Profile photo updated', profile_photo_url: '/u/1.jpg' });
+  });
+
+  it('fails with "Image compression failed" and sends nothing when compression yields nothing', async () => {
+    const loopback = await serve();
+    const { repository, imageTools } = repositoryFor(loopback.url, 'session-token');
+    imageTools.result = () => null;
+    await expect(repository.uploadProfilePhoto('/photos/broken.jpg')).rejects.toThrow(
+      'Image compression failed',
+    );
+    expect(loopback.requests).toHaveLength(0);
+  });
+});
+
+describe('logout', () => {
+  it('both farewell requests carry the token, then the token and preferences are gone', async () => {
+    const loopback = await serve();
+    const { repository, secureStorage, preferences } = repositoryFor(loopback.url, 'session-token');
+    await preferences.setString('user_id', 'r-1');
+
+    await repository.logout();
+
+    expect(secureStorage.values.has('auth_token')).toBe(false);
+    expect(preferences.values.size).toBe(0);
+    await waitFor(() => loopback.requests.length === 2);
+    const byPath = Object.fromEntries(loopback.requests.map((r) => [r.url, r]));
+    expect(byPath['/api/riders/availability'].method).toBe('PATCH');
+    expect(byPath['/api/riders/availability'].json()).toEqual({ is_available: false });
+    expect(byPath['/api/auth/fcm-token'].method).toBe('POST');
+    expect(byPath['/api/auth/fcm-token'].json()).toEqual({ token: '' });
+    for (const request of loopback.requests) {
+      expect(request.headers.authorization).toBe('Bearer session-token');
+    }
+  });
+
+  it('works without a server and without waiting for an answer that never comes', async () => {
+    // A port with nothing listening, then a server that takes the requests and never answers.
+    const offline = repositoryFor('http://127.0.0.1:9', 'session-token');
+    await offline.repository.logout();
+    expect(offline.secureStorage.values.size).toBe(0);
+
+    const silent = await serve(() => undefined);
+    const hanging = repositoryFor(silent.url, 'session-token');
+    const started = Date.now();
+    await hanging.repository.logout();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(hanging.secureStorage.values.size).toBe(0);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
