@@ -1,0 +1,61 @@
+// The document type drop-down: shows the chosen type; tapping it lists the three types.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+import { DOCUMENT_TYPES, documentTypeLabel } from '../onboarding-form';
+import { OptionSheet } from './option-sheet';
+
+const OPTIONS = DOCUMENT_TYPES.map((t) => ({ key: t.value as string, label: t.label }));
+
+export function DocumentTypeField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const shown = documentTypeLabel(value);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`ID Document Type: ${shown}`}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <Text style={styles.value}>{shown}</Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.grey} />
+      </Pressable>
+      <OptionSheet
+        visible={open}
+        title="ID Document Type"
+        options={OPTIONS}
+        selected={value}
+        onSelect={(key) => {
+          setOpen(false);
+          onChange(key);
+        }}
+        onDismiss={() => setOpen(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    backgroundColor: colors.white,
+    marginVertical: 6,
+  },
+  value: { flex: 1, fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,101 @@
+// A modal sheet rising from the bottom with a short list of entries: the photo source choice
+// and the document type list. Tapping outside dismisses it without a choice.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface SheetOption<K extends string> {
+  key: K;
+  label: string;
+  icon?: IconName;
+}
+
+export interface OptionSheetProps<K extends string> {
+  visible: boolean;
+  title?: string;
+  options: readonly SheetOption<K>[];
+  selected?: K | null;
+  onSelect: (key: K) => void;
+  onDismiss: () => void;
+}
+
+export function OptionSheet<K extends string>({
+  visible,
+  title,
+  options,
+  selected,
+  onSelect,
+  onDismiss,
+}: OptionSheetProps<K>) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
+      <View style={styles.sheet} accessibilityRole="menu">
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {options.map((option) => {
+          const chosen = selected === option.key;
+          return (
+            <Pressable
+              key={option.key}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onSelect(option.key)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              {option.icon ? (
+                <MaterialCommunityIcons name={option.icon} size={24} color={colors.brand} />
+              ) : null}
+              <Text style={[styles.label, chosen && styles.chosen]}>{option.label}</Text>
+              {chosen ? (
+                <MaterialCommunityIcons name="check" size={20} color={colors.brand} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </Modal>
+  );
+}
+
+export const PHOTO_SOURCES: readonly SheetOption<'camera' | 'gallery'>[] = [
+  { key: 'camera', label: 'Take Photo', icon: 'camera' },
+  { key: 'gallery', label: 'Choose from Gallery', icon: 'image-multiple' },
+];
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 12,
+    paddingBottom: 24,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 52,
+    paddingHorizontal: 20,
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  label: { flex: 1, fontSize: 16, color: colors.text },
+  chosen: { color: colors.brand, fontWeight: '600' },
+});

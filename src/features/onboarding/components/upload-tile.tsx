@@ -1,0 +1,73 @@
+// A photo slot: an invitation to upload while empty, the picked photo's preview once chosen.
+// The whole tile opens the picker in both states.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+export interface UploadTileProps {
+  title: string;
+  line: string;
+  file: string | null;
+  onPress: () => void;
+  /** Height of the preview of a picked photo. */
+  previewHeight?: number;
+}
+
+export function UploadTile({ title, line, file, onPress, previewHeight = 150 }: UploadTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={file ? 'Tap to change' : line}
+      onPress={onPress}
+      style={[styles.tile, file ? styles.tileChosen : styles.tileEmpty]}
+    >
+      {file ? (
+        <>
+          <Image
+            source={{ uri: file }}
+            style={[styles.preview, { height: previewHeight }]}
+            resizeMode="cover"
+            accessibilityLabel={`${title} preview`}
+          />
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="check-circle" size={20} color={colors.brand} />
+            <Text style={[styles.title, styles.titleChosen]}>{title}</Text>
+            <Text style={styles.line}>Tap to change</Text>
+          </View>
+        </>
+      ) : (
+        <View style={styles.row}>
+          <View style={styles.iconBox}>
+            <MaterialCommunityIcons name="cloud-upload-outline" size={24} color={colors.grey} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.line}>{line}</Text>
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 12, padding: 12, backgroundColor: colors.white, marginVertical: 6 },
+  tileEmpty: { borderWidth: 1, borderColor: '#BDBDBD' },
+  tileChosen: { borderWidth: 2, borderColor: colors.brand },
+  preview: { width: '100%', borderRadius: 10, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { fontWeight: '700', fontSize: 15, color: colors.text },
+  titleChosen: { color: colors.brand, flex: 1 },
+  line: { color: colors.grey, fontSize: 13 },
+});
