@@ -1,5 +1,200 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// The alerts tab: the rider's notifications, newest page only, with mark-one and mark-all read.
+// Marking read is a minor action: a failure is dropped and the row stays as it was.
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useContainer } from '@/app/container-context';
+import { invalidate, useCachedValue } from '@/app/query';
+import { readText, type JsonObject } from '@/api/records';
+import { formatDate } from '@/lib/formatters';
+import { CentredSpinner } from '@/ui/query-view';
+import { colors } from '@/ui/theme';
+
+import { notificationsProvider } from './notification-queries';
+
+/** The id as the mark-read path needs it: text or number, else none. */
+function notificationId(notification: JsonObject): string | null {
+  const id = notification.id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}
 
 export function NotificationsScreen() {
-  return <PlaceholderScreen title="Alerts" />;
+  const container = useContainer();
+  const list = useCachedValue(notificationsProvider);
+
+  const refresh = useCallback(() => invalidate(container, notificationsProvider), [container]);
+
+  // The list refetches only once the backend has taken the change; failures change nothing.
+  const markRead = useCallback(
+    async (notification: JsonObject) => {
+      const id = notificationId(notification);
+      if (id === null) return;
+      try {
+        await container.http.patch(`/api/notifications/${encodeURIComponent(id)}/read`);
+        invalidate(container, notificationsProvider);
+      } catch {
+        // dropped on purpose
+      }
+    },
+    [container],
+  );
+
+  const markAllRead = useCallback(async () => {
+    try {
+      await container.http.patch('/api/notifications/read-all');
+      invalidate(container, notificationsProvider);
+    } catch {
+      // dropped on purpose
+    }
+  }, [container]);
+
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} />
+  );
+
+  let body: ReactElement;
+  if (list.data !== undefined) {
+    body =
+      list.data.length === 0 ? (
+        <ScrollView contentContainerStyle={styles.scrollFill} refreshControl={refreshControl}>
+          <View style={styles.empty}>
+            <Text style={styles.bell}>🔔</Text>
+            <Text style={styles.grey}>No notifications yet</Text>
+          </View>
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={list.data}
+          keyExtractor={(item, index) => notificationId(item) ?? `row-${index}`}
+          renderItem={({ item }) => (
+            <NotificationRow notification={item} onPress={() => void markRead(item)} />
+          )}
+          ItemSeparatorComponent={Divider}
+          refreshControl={refreshControl}
+        />
+      );
+  } else if (list.isError) {
+    body = (
+      <ScrollView contentContainerStyle={styles.scrollFill} refreshControl={refreshControl}>
+        <View style={styles.centre}>
+          <Text style={styles.grey}>Could not load notifications</Text>
+        </View>
+      </ScrollView>
+    );
+  } else {
+    body = <CentredSpinner />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar onMarkAllRead={() => void markAllRead()} />
+      {body}
+    </View>
+  );
 }
+
+function TitleBar({ onMarkAllRead }: { onMarkAllRead: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Text style={styles.title} accessibilityRole="header">
+        Notifications
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onMarkAllRead} style={styles.barAction}>
+        <Text style={styles.barActionText}>Mark all read</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function NotificationRow({
+  notification,
+  onPress,
+}: {
+  notification: JsonObject;
+  onPress: () => void;
+}) {
+  const unread = notification.read_at == null;
+  const title = readText(notification, 'title');
+  const createdAt = readText(notification, 'created_at');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, unread && styles.unreadRow]}
+      testID={unread ? 'notification-unread' : 'notification-read'}
+    >
+      {unread ? (
+        <View style={styles.dot} accessibilityLabel="Unread" testID="unread-dot" />
+      ) : (
+        <View style={styles.dotSpace} />
+      )}
+      <View style={styles.texts}>
+        <Text style={[styles.rowTitle, unread && styles.bold]}>{title}</Text>
+        <Text style={styles.rowBody} numberOfLines={2} ellipsizeMode="tail">
+          {readText(notification, 'body')}
+        </Text>
+        {createdAt !== '' && <Text style={styles.date}>{formatDate(createdAt)}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const DOT = 10;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  bar: {
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    minHeight: 56,
+  },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600' },
+  barAction: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  barActionText: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  scrollFill: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 120 },
+  empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24 },
+  bell: { fontSize: 64, marginBottom: 16 },
+  grey: { color: colors.grey, fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
+  unreadRow: { backgroundColor: 'rgba(0, 105, 112, 0.06)' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: colors.brand,
+    marginTop: 6,
+    marginRight: 12,
+  },
+  dotSpace: { width: DOT, marginRight: 12 },
+  texts: { flex: 1 },
+  rowTitle: { fontSize: 15, color: colors.text },
+  bold: { fontWeight: '700' },
+  rowBody: { fontSize: 14, color: colors.grey, marginTop: 2 },
+  date: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+});
