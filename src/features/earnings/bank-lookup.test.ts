@@ -69,7 +69,10 @@ describe('reduceBankForm', () => {
   });
 
   it('does not start a lookup before the bank and ten digits are there', () => {
-    const nine = run([{ type: 'bankChosen', bank: access }, { type: 'numberEdited', text: '012345678' }]);
+    const nine = run([
+      { type: 'bankChosen', bank: access },
+      { type: 'numberEdited', text: '012345678' },
+    ]);
     expect(run([{ type: 'lookupStarted' }], nine)).toBe(nine);
   });
 
@@ -88,8 +91,16 @@ describe('reduceBankForm', () => {
       accountName: 'TUNDE BAKARE',
       profileName: PROFILE,
     });
-    expect(ok).toMatchObject({ verifying: false, verifiedName: 'TUNDE BAKARE', errorMessage: null });
-    expect(accountToSave(ok)).toEqual({ accountName: 'TUNDE BAKARE', accountNumber: '0123456789', bank: access });
+    expect(ok).toMatchObject({
+      verifying: false,
+      verifiedName: 'TUNDE BAKARE',
+      errorMessage: null,
+    });
+    expect(accountToSave(ok)).toEqual({
+      accountName: 'TUNDE BAKARE',
+      accountNumber: '0123456789',
+      bank: access,
+    });
 
     const other = reduceBankForm(started, {
       type: 'lookupAnswered',
@@ -97,13 +108,20 @@ describe('reduceBankForm', () => {
       accountName: 'CHIOMA NWOSU',
       profileName: PROFILE,
     });
-    expect(other).toMatchObject({ verifiedName: null, errorMessage: mismatchMessage('CHIOMA NWOSU') });
+    expect(other).toMatchObject({
+      verifiedName: null,
+      errorMessage: mismatchMessage('CHIOMA NWOSU'),
+    });
     expect(accountToSave(other)).toBeNull();
 
     for (const accountName of [null, '']) {
       expect(
-        reduceBankForm(started, { type: 'lookupAnswered', request, accountName, profileName: PROFILE })
-          .errorMessage,
+        reduceBankForm(started, {
+          type: 'lookupAnswered',
+          request,
+          accountName,
+          profileName: PROFILE,
+        }).errorMessage,
       ).toBe(LOOKUP_FAILED);
     }
   });
@@ -138,6 +156,8 @@ describe('reduceBankForm', () => {
     expect(answered.verifying).toBe(false);
 
     // A failure of the old lookup changes nothing either.
-    expect(reduceBankForm(second, { type: 'lookupFailed', request: firstRequest, message: 'x' })).toBe(second);
+    expect(
+      reduceBankForm(second, { type: 'lookupFailed', request: firstRequest, message: 'x' }),
+    ).toBe(second);
   });
 });

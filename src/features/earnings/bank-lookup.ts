@@ -76,7 +76,12 @@ export type BankFormEvent =
   | { type: 'bankChosen'; bank: Bank }
   | { type: 'numberEdited'; text: string }
   | { type: 'lookupStarted' }
-  | { type: 'lookupAnswered'; request: LookupRequest; accountName: string | null; profileName: string }
+  | {
+      type: 'lookupAnswered';
+      request: LookupRequest;
+      accountName: string | null;
+      profileName: string;
+    }
   | { type: 'lookupFailed'; request: LookupRequest; message: string }
   | { type: 'saveStarted' }
   | { type: 'saveEnded' };
@@ -146,7 +151,11 @@ export function reduceBankForm(state: BankFormState, event: BankFormEvent): Bank
         return { ...settled, errorMessage: mismatchMessage(name) };
       }
       const { accountNumber, bank } = event.request;
-      return { ...settled, verifiedName: name, verified: { accountName: name, accountNumber, bank } };
+      return {
+        ...settled,
+        verifiedName: name,
+        verified: { accountName: name, accountNumber, bank },
+      };
     }
     case 'lookupFailed':
       if (!isAwaited(state, event.request)) return state;

@@ -1,5 +1,183 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// The earnings tab: balances, the payout bank account (or the form to add one, in place) and
+// the payout history.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { readKobo, readObject, readText, type JsonObject } from '@/api/records';
+import { useContainer } from '@/app/container-context';
+import { invalidate, useCachedValue } from '@/app/query';
+import { payoutsProvider, riderMeProvider } from '@/features/rider/rider-queries';
+import { formatNaira } from '@/lib/formatters';
+import { QueryView } from '@/ui/query-view';
+import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { colors } from '@/ui/theme';
+
+import { AddBankForm } from './add-bank-form';
+import { EarningCard } from './earning-card';
+import { PayoutHistoryList } from './payout-history-list';
+import { TitleBar } from './title-bar';
+
+export { namesMatch } from './bank-lookup';
+export { AddBankForm } from './add-bank-form';
+export { EarningCard } from './earning-card';
+export { PayoutHistoryList } from './payout-history-list';
+export { PayoutTile } from './payout-tile';
+
+const BLUE_GREY = '#546E7A';
 
 export function EarningsScreen() {
-  return <PlaceholderScreen title="Earnings" />;
+  const container = useContainer();
+  const riderMe = useCachedValue(riderMeProvider);
+  const show = useSnackBar();
+  const [showBankForm, setShowBankForm] = useState(false);
+
+  const refresh = () => invalidate(container, riderMeProvider);
+  const snack = () => show('Bank account saved', { color: snackColors.success });
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Earnings" onRefresh={refresh} />
+      <QueryView query={riderMe} errorText="Could not load earnings">
+        {(data) => (
+          <ScrollView
+            testID="earnings-list"
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          >
+            <Balances riderMe={data} />
+            <Text style={styles.heading} accessibilityRole="header">
+              Bank Account
+            </Text>
+            {showBankForm ? (
+              <AddBankForm
+                profileName={readText(readObject(data, 'rider'), 'full_name')}
+                onSaved={() => {
+                  setShowBankForm(false);
+                  snack();
+                }}
+                onCancel={() => setShowBankForm(false)}
+              />
+            ) : (
+              <BankCard
+                account={readObject(data, 'bank_account')}
+                onOpenForm={() => setShowBankForm(true)}
+              />
+            )}
+            <View style={styles.historyHeading}>
+              <Text style={[styles.heading, styles.flex]} accessibilityRole="header">
+                Payout History
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Refresh payout history"
+                onPress={() => invalidate(container, payoutsProvider)}
+                style={styles.smallAction}
+              >
+                <MaterialCommunityIcons name="refresh" size={20} color={colors.brand} />
+              </Pressable>
+            </View>
+            <PayoutHistoryList />
+          </ScrollView>
+        )}
+      </QueryView>
+    </View>
+  );
 }
+
+function Balances({ riderMe }: { riderMe: JsonObject }) {
+  const rider = readObject(riderMe, 'rider');
+  return (
+    <>
+      <View style={styles.cardRow}>
+        <EarningCard
+          label="Available"
+          value={formatNaira(readKobo(rider, 'available_balance'))}
+          color={colors.brand}
+        />
+        <EarningCard
+          label="Paid Out"
+          value={formatNaira(readKobo(rider, 'paid_out_balance'))}
+          color={BLUE_GREY}
+        />
+      </View>
+      <View style={[styles.card, styles.totalRow]}>
+        <Text style={styles.totalLabel}>Total Earned</Text>
+        <Text style={styles.totalValue}>{formatNaira(readKobo(rider, 'total_earnings'))}</Text>
+      </View>
+    </>
+  );
+}
+
+function BankCard({ account, onOpenForm }: { account: JsonObject | null; onOpenForm: () => void }) {
+  if (!account) {
+    return (
+      <View style={[styles.card, styles.emptyBank]}>
+        <MaterialCommunityIcons name="bank" size={48} color={colors.grey} />
+        <Text style={styles.greyText}>No bank account added yet</Text>
+        <Button
+          mode="contained"
+          onPress={onOpenForm}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          Add Bank Account
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card}>
+      <View style={styles.bankRow}>
+        <MaterialCommunityIcons name="bank" size={32} color={colors.brand} />
+        <View style={styles.flex}>
+          <Text style={styles.bankName}>{readText(account, 'bank_name')}</Text>
+          <Text style={styles.greyText}>{readText(account, 'account_name')}</Text>
+          <Text style={styles.greyText}>{readText(account, 'account_number')}</Text>
+        </View>
+      </View>
+      <Button
+        mode="outlined"
+        onPress={onOpenForm}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        Change Account
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 16, paddingBottom: 32 },
+  flex: { flex: 1 },
+  cardRow: { flexDirection: 'row', gap: 12 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  totalLabel: { flex: 1, fontWeight: 'bold', fontSize: 16, color: colors.text },
+  totalValue: { fontSize: 16, color: colors.text },
+  heading: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  historyHeading: { flexDirection: 'row', alignItems: 'center' },
+  smallAction: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  emptyBank: { alignItems: 'center', gap: 8 },
+  greyText: { color: colors.grey, fontSize: 14 },
+  bankRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bankName: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  button: { marginTop: 12, borderRadius: 12, alignSelf: 'stretch' },
+  buttonContent: { minHeight: 48 },
+});

@@ -1,0 +1,247 @@
+// The bank account form, opened in place on the earnings tab: the rider picks a bank and types
+// the ten-digit number; the holder's name is looked up and must match the profile name before
+// the account can be saved.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { errorMessage, isHttpError } from '@/api/http-error';
+import { useContainer } from '@/app/container-context';
+import { invalidate } from '@/app/query';
+import { riderMeProvider } from '@/features/rider/rider-queries';
+import { ErrorBox } from '@/ui/error-box';
+import { PrimaryButton } from '@/ui/primary-button';
+import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { BankPickerSheet } from './bank-picker-sheet';
+import { filterBanks, type Bank } from './banks';
+import {
+  ACCOUNT_NUMBER_LENGTH,
+  accountToSave,
+  canLookUp,
+  canSave,
+  initialBankFormState,
+  LOOKUP_FAILED,
+  reduceBankForm,
+  type BankFormEvent,
+  type BankFormState,
+} from './bank-lookup';
+
+export interface AddBankFormProps {
+  profileName: string;
+  onSaved: () => void;
+  onCancel: () => void;
+}
+
+export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps) {
+  const container = useContainer();
+  const isMounted = useIsMounted();
+  const snack = useSnackBar();
+
+  // The current state is also kept in a ref so that the steps after an edit (start a lookup,
+  // apply its answer) see the state the edit produced, not the one of the last render.
+  const [state, setState] = useState<BankFormState>(initialBankFormState);
+  const current = useRef(state);
+  const apply = useCallback((event: BankFormEvent): BankFormState => {
+    current.current = reduceBankForm(current.current, event);
+    setState(current.current);
+    return current.current;
+  }, []);
+
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const filteredBanks = filterBanks(searchText);
+
+  const verify = useCallback(async () => {
+    if (!canLookUp(current.current)) return;
+    const request = apply({ type: 'lookupStarted' }).pending;
+    if (!request) return;
+    try {
+      const accountName = await container.riderRepository.verifyBankAccount(
+        request.accountNumber,
+        request.bank.code,
+      );
+      if (!isMounted()) return;
+      apply({ type: 'lookupAnswered', request, accountName, profileName });
+    } catch (error) {
+      if (!isMounted()) return;
+      apply({
+        type: 'lookupFailed',
+        request,
+        message: errorMessage(error, LOOKUP_FAILED, LOOKUP_FAILED),
+      });
+    }
+  }, [apply, container, isMounted, profileName]);
+
+  const selectBank = () => {
+    setSearchText('');
+    setPickerOpen(true);
+  };
+
+  const chooseBank = (bank: Bank) => {
+    setPickerOpen(false);
+    const next = apply({ type: 'bankChosen', bank });
+    if (next.accountNumber.length === ACCOUNT_NUMBER_LENGTH) void verify();
+  };
+
+  const editNumber = (text: string) => {
+    const before = current.current;
+    const next = apply({ type: 'numberEdited', text });
+    if (next === before) {
+      // Only dropped characters were typed: redraw so the field shows the digits alone.
+      current.current = { ...next };
+      setState(current.current);
+      return;
+    }
+    if (next.accountNumber.length === ACCOUNT_NUMBER_LENGTH && next.selectedBank) void verify();
+  };
+
+  const save = async () => {
+    const account = accountToSave(current.current);
+    if (!account || current.current.saving) return;
+    apply({ type: 'saveStarted' });
+    try {
+      await container.riderRepository.addBankAccount({
+        accountName: account.accountName,
+        accountNumber: account.accountNumber,
+        bankCode: account.bank.code,
+        bankName: account.bank.name,
+      });
+      invalidate(container, riderMeProvider);
+      if (isMounted()) onSaved();
+    } catch (error) {
+      if (isMounted() && isHttpError(error)) {
+        snack(errorMessage(error, 'Failed to save'), { color: snackColors.error });
+      }
+    } finally {
+      if (isMounted()) apply({ type: 'saveEnded' });
+    }
+  };
+
+  const bank = state.selectedBank;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Add Bank Account
+      </Text>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={bank ? `Bank: ${bank.name}` : 'Select bank…'}
+        onPress={selectBank}
+        style={[styles.selector, bank ? styles.selectorChosen : null]}
+      >
+        <MaterialCommunityIcons name="bank" size={22} color={bank ? colors.brand : colors.grey} />
+        <Text style={[styles.selectorText, !bank && styles.placeholder]} numberOfLines={1}>
+          {bank ? bank.name : 'Select bank…'}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.grey} />
+      </Pressable>
+
+      <View style={styles.numberField}>
+        <MaterialCommunityIcons name="dialpad" size={22} color={colors.grey} />
+        <TextInput
+          style={styles.numberInput}
+          value={state.accountNumber}
+          onChangeText={editNumber}
+          placeholder="Account number (10 digits)"
+          accessibilityLabel="Account number (10 digits)"
+          placeholderTextColor={colors.grey}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={ACCOUNT_NUMBER_LENGTH}
+        />
+        {state.verifying ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.brand}
+            accessibilityLabel="Verifying account"
+          />
+        ) : null}
+      </View>
+
+      {state.verifiedName !== null ? (
+        <View style={styles.verified} accessibilityLiveRegion="polite">
+          <MaterialCommunityIcons name="check-circle" size={20} color={colors.success} />
+          <Text style={styles.verifiedName}>{state.verifiedName}</Text>
+        </View>
+      ) : null}
+
+      <ErrorBox message={state.errorMessage} />
+
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          onPress={onCancel}
+          style={styles.cancel}
+          contentStyle={styles.buttonContent}
+        >
+          Cancel
+        </Button>
+        <PrimaryButton
+          label="Save"
+          onPress={() => void save()}
+          busy={state.saving}
+          disabled={!canSave(state)}
+          style={styles.save}
+        />
+      </View>
+
+      <BankPickerSheet
+        visible={pickerOpen}
+        searchText={searchText}
+        banks={filteredBanks}
+        onSearch={setSearchText}
+        onChoose={chooseBank}
+        onDismiss={() => setPickerOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    gap: 10,
+  },
+  selectorChosen: { borderWidth: 2, borderColor: colors.brand },
+  selectorText: { flex: 1, fontSize: 16, color: colors.text },
+  placeholder: { color: colors.grey },
+  numberField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginTop: 12,
+    gap: 10,
+  },
+  numberInput: { flex: 1, fontSize: 16, minHeight: 48, color: colors.text },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#E8F5E9',
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 12,
+    gap: 8,
+  },
+  verifiedName: { flex: 1, color: colors.success, fontWeight: 'bold', fontSize: 15 },
+  buttons: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  cancel: { flex: 1, borderRadius: 12, justifyContent: 'center' },
+  buttonContent: { minHeight: 52 },
+  save: { flex: 1 },
+});

@@ -1,0 +1,116 @@
+// The bank picker: a modal sheet from the bottom, 75 % of the screen, with a search field that
+// takes focus at once and a list of the banks whose name matches.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+import { type Bank } from './banks';
+
+export interface BankPickerSheetProps {
+  visible: boolean;
+  searchText: string;
+  banks: Bank[];
+  onSearch: (text: string) => void;
+  onChoose: (bank: Bank) => void;
+  onDismiss: () => void;
+}
+
+export function BankPickerSheet({
+  visible,
+  searchText,
+  banks,
+  onSearch,
+  onChoose,
+  onDismiss,
+}: BankPickerSheetProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close bank list"
+        />
+        <View style={[styles.sheet, { height: height * 0.75 }]}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Select Bank
+          </Text>
+          <View style={styles.search}>
+            <MaterialCommunityIcons name="magnify" size={22} color={colors.grey} />
+            <TextInput
+              style={styles.searchInput}
+              value={searchText}
+              onChangeText={onSearch}
+              placeholder="Search bank…"
+              accessibilityLabel="Search bank…"
+              placeholderTextColor={colors.grey}
+              autoFocus
+              autoCorrect={false}
+              keyboardType="default"
+            />
+          </View>
+          <FlatList
+            data={banks}
+            keyExtractor={(bank) => bank.code}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                onPress={() => onChoose(item)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Text style={styles.name}>{item.name}</Text>
+                <Text style={styles.code}>Code: {item.code}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 16, marginLeft: 8, color: colors.text },
+  row: {
+    paddingVertical: 12,
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+  },
+  pressed: { backgroundColor: colors.brandLight },
+  name: { fontSize: 16, color: colors.text },
+  code: { fontSize: 12, color: colors.grey, marginTop: 2 },
+});

@@ -1,0 +1,31 @@
+// A balance tile: small light label above a large bold white value, on a coloured card.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+export interface EarningCardProps {
+  label: string;
+  value: string;
+  color: string;
+}
+
+export function EarningCard({ label, value, color }: EarningCardProps) {
+  return (
+    <View
+      style={[styles.card, { backgroundColor: color }]}
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 12, padding: 16 },
+  label: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
+  value: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: 6 },
+});

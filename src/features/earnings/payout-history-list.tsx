@@ -1,0 +1,48 @@
+// The payout list of the earnings tab, with its own faces: it loads and fails on its own.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useCachedValue } from '@/app/query';
+import { payoutsProvider } from '@/features/rider/rider-queries';
+import { colors } from '@/ui/theme';
+
+import { PayoutTile } from './payout-tile';
+
+export function PayoutHistoryList() {
+  const payouts = useCachedValue(payoutsProvider);
+  if (payouts.data === undefined) {
+    return (
+      <View style={styles.centre}>
+        {payouts.isError ? (
+          <Text style={styles.grey}>Could not load payout history</Text>
+        ) : (
+          <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Loading" />
+        )}
+      </View>
+    );
+  }
+  if (payouts.data.length === 0) {
+    return (
+      <View style={styles.emptyCard}>
+        <Text style={styles.grey}>No payouts yet</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {payouts.data.map((payout, index) => (
+        <PayoutTile key={index} payout={payout} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyCard: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 24,
+    alignItems: 'center',
+  },
+  grey: { color: colors.grey, fontSize: 14, textAlign: 'center' },
+});

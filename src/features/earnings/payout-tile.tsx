@@ -1,0 +1,78 @@
+// One payout: state circle, amount, bank and start date, and the state badge.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
+import { formatNaira, formatTimestamp } from '@/lib/formatters';
+import { colors } from '@/ui/theme';
+
+export const PAYOUT_DATE_PATTERN = 'd MMM yyyy, h:mm a';
+
+export interface PayoutState {
+  label: 'Completed' | 'Failed' | 'Pending';
+  color: string;
+  icon: 'check' | 'timer-sand';
+}
+
+/** Decided on the status exactly as sent: "Completed" or "processing" are pending payouts. */
+export function payoutState(status: string): PayoutState {
+  if (status === 'completed') return { label: 'Completed', color: colors.success, icon: 'check' };
+  if (status === 'failed') return { label: 'Failed', color: colors.error, icon: 'timer-sand' };
+  return { label: 'Pending', color: colors.warning, icon: 'timer-sand' };
+}
+
+/** A colour at about an eighth of its strength, for the circle and badge backgrounds. */
+function faint(color: string): string {
+  return `${color}1F`;
+}
+
+export function PayoutTile({ payout }: { payout: JsonObject }) {
+  const state = payoutState(readText(payout, 'status'));
+  const amount = formatNaira(readKobo(payout, 'amount'));
+  const bankName = readText(payout, 'bank_name');
+  const date =
+    formatTimestamp(readOptionalText(payout, 'initiated_at'), PAYOUT_DATE_PATTERN) ?? '—';
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${amount} ${state.label} ${date}`}>
+      <View style={[styles.circle, { backgroundColor: faint(state.color) }]}>
+        <MaterialCommunityIcons
+          name={state.icon}
+          size={20}
+          color={state.color}
+          testID={`payout-icon-${state.icon}`}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.amount}>{amount}</Text>
+        <Text style={styles.small}>{bankName}</Text>
+        <Text style={styles.small}>{date}</Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: faint(state.color) }]}>
+        <Text style={[styles.badgeText, { color: state.color }]}>{state.label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 8,
+  },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  amount: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  small: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+});
