@@ -1,5 +1,173 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// The wait for the operator's review. Two faces by the session's status: waiting, with a status
+// check, and rejected, with the operator's reason and the way back to the form. The screen never
+// navigates: the route guard follows the session state.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { readOptionalText } from '@/api/records';
+import { useContainer } from '@/app/container-context';
+import { signOut } from '@/features/auth/sign-out';
+import { debugLog } from '@/lib/log';
+import { useSnackBar } from '@/ui/snack-bar';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { checkApprovalStatus } from './approval-status';
+import { useSessionChanges } from './use-session-changes';
+
+const DARK_RED = '#B71C1C';
 
 export function AwaitingApprovalScreen() {
-  return <PlaceholderScreen title="Awaiting Approval" />;
+  const container = useContainer();
+  const { session } = container;
+  useSessionChanges(session);
+  const isMounted = useIsMounted();
+  const showSnack = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const [checking, setChecking] = useState(false);
+
+  const rejected = session.verificationStatus === 'rejected';
+  const note = readOptionalText(session.rider, 'rejection_note');
+  const showReason = rejected && note !== null && note.trim() !== '';
+
+  const refresh = async () => {
+    setChecking(true);
+    try {
+      await checkApprovalStatus(container, isMounted);
+    } catch {
+      if (isMounted()) showSnack('Could not refresh. Try again.');
+    } finally {
+      if (isMounted()) setChecking(false);
+    }
+  };
+
+  const logout = () => {
+    signOut(container).catch(() => debugLog('Sign-out failed'));
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+      <View style={styles.spacer} />
+      <View style={[styles.circle, rejected ? styles.circleRejected : styles.circleWaiting]}>
+        <MaterialCommunityIcons
+          name={rejected ? 'alert-circle-outline' : 'timer-sand'}
+          size={52}
+          color={rejected ? colors.error : colors.brand}
+        />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {rejected ? 'Verification Not Approved' : 'Awaiting Approval'}
+      </Text>
+      <Text style={styles.body}>
+        {rejected
+          ? 'Your verification was not approved. Please review the reason below and resubmit your information.'
+          : 'Your documents have been submitted and are under review. You will be notified once your account is approved.'}
+      </Text>
+      {showReason ? (
+        <View style={styles.reason}>
+          <Text style={styles.reasonTitle}>Reason for rejection:</Text>
+          <Text style={styles.reasonText}>{note}</Text>
+        </View>
+      ) : null}
+      <View style={styles.spacer} />
+      {rejected ? (
+        <MainButton
+          label="Resubmit Information"
+          onPress={() => session.setVerificationStatus('unsubmitted')}
+        />
+      ) : (
+        <MainButton
+          label={checking ? 'Checking...' : 'Check Status'}
+          busy={checking}
+          onPress={() => void refresh()}
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Log out"
+        onPress={logout}
+        style={styles.logout}
+      >
+        <Text style={styles.logoutText}>Log out</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+function MainButton({
+  label,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <MaterialCommunityIcons name="refresh" size={20} color={colors.white} />
+      )}
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, paddingHorizontal: 24, alignItems: 'center' },
+  spacer: { flex: 1 },
+  circle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  circleWaiting: { backgroundColor: 'rgba(0,105,112,0.1)' },
+  circleRejected: { backgroundColor: colors.errorBackground },
+  title: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  body: { fontSize: 15, color: colors.grey, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  reason: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    padding: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.error,
+    backgroundColor: colors.errorBackground,
+  },
+  reasonTitle: { fontWeight: '700', color: colors.text, marginBottom: 4 },
+  reasonText: { color: DARK_RED },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  logout: {
+    marginTop: 12,
+    minHeight: 48,
+    minWidth: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: colors.grey, fontSize: 15 },
+});

@@ -1,0 +1,67 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { HttpError } from '@/api/http-error';
+import { createTestContainer, renderWithContainer } from '@/test-support/render';
+
+import { AwaitingApprovalScreen } from './awaiting-approval-screen';
+
+function containerWith(status: string, rider: Record<string, unknown> | null) {
+  const container = createTestContainer();
+  container.session.rider = rider;
+  container.session.setVerificationStatus(status);
+  return container;
+}
+
+describe('AwaitingApprovalScreen', () => {
+  it.each([
+    ['pending', { rejection_note: 'ignored while waiting' }, 'Awaiting Approval', false],
+    ['rejected', { rejection_note: 'The ID photo is blurred' }, 'Verification Not Approved', true],
+    ['rejected', { rejection_note: '' }, 'Verification Not Approved', false],
+    ['rejected', null, 'Verification Not Approved', false],
+  ])('status %s with %j shows its face', (status, rider, title, reason) => {
+    renderWithContainer(<AwaitingApprovalScreen />, { container: containerWith(status, rider) });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('Reason for rejection:') !== null).toBe(reason);
+    const rejected = status === 'rejected';
+    expect(screen.queryByRole('button', { name: 'Check Status' }) === null).toBe(rejected);
+    expect(screen.queryByRole('button', { name: 'Resubmit Information' }) !== null).toBe(rejected);
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+  });
+
+  it('resubmits by setting the status back to unsubmitted', () => {
+    const container = containerWith('rejected', { rejection_note: 'x' });
+    renderWithContainer(<AwaitingApprovalScreen />, { container });
+    fireEvent.press(screen.getByRole('button', { name: 'Resubmit Information' }));
+    expect(container.session.verificationStatus).toBe('unsubmitted');
+  });
+
+  it('checks the status: a failure keeps the face, a rejection shows the fresh reason', async () => {
+    const container = containerWith('pending', { full_name: 'Chinedu Okeke' });
+    const getMe = jest
+      .fn()
+      .mockRejectedValueOnce(new HttpError('Network Error', null))
+      .mockResolvedValueOnce({ rider: { full_name: 'Chinedu Okeke' } })
+      .mockResolvedValueOnce({
+        rider: { verification_status: 'rejected', rejection_note: 'Plate not readable' },
+      });
+    Object.assign(container.riderRepository, { getMe });
+    renderWithContainer(<AwaitingApprovalScreen />, { container });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check Status' }));
+    expect(await screen.findByText('Could not refresh. Try again.')).toBeTruthy();
+    expect(container.session.verificationStatus).toBe('pending');
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Check Status' }));
+    await waitFor(() => expect(getMe).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole('button', { name: 'Check Status' })).toBeEnabled();
+    expect(container.session.verificationStatus).toBe('pending');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check Status' }));
+    expect(await screen.findByText('Plate not readable')).toBeTruthy();
+    expect(screen.getByText('Verification Not Approved')).toBeTruthy();
+    expect(container.session.rider).toEqual({
+      verification_status: 'rejected',
+      rejection_note: 'Plate not readable',
+    });
+  });
+});
