@@ -1,5 +1,196 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// Contact edits: phone number and alternate phone on the account, the residential address on
+// the rider record (sent only when it changed). Pushed from the profile tab with the current
+// values; closes itself after a save, leaving a green confirmation on the profile.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-export function EditProfileScreen() {
-  return <PlaceholderScreen title="Edit Profile" />;
+import { errorMessage } from '@/api/http-error';
+import { useContainer } from '@/app/container-context';
+import { invalidate } from '@/app/query';
+import { riderMeProvider } from '@/features/rider/rider-queries';
+import { ErrorBox } from '@/ui/error-box';
+import { PrimaryButton } from '@/ui/primary-button';
+import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { TitleBar } from './title-bar';
+
+const LOCAL_PHONE = /^0\d{10}$/;
+
+export interface ContactDetails {
+  phone: string;
+  alternatePhone: string;
+  address: string;
 }
+
+/** The first failed check's message, or null when the contact details may be saved. */
+export function checkContacts(phone: string, alternatePhone: string): string | null {
+  if (phone === '') return 'Phone number is required';
+  if (!LOCAL_PHONE.test(phone)) return 'Phone must be 11 digits starting with 0';
+  if (alternatePhone !== '' && !LOCAL_PHONE.test(alternatePhone)) {
+    return 'Alternate phone must be 11 digits starting with 0';
+  }
+  return null;
+}
+
+const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The "/edit-profile" route: the values come with the push from the profile tab. */
+export function EditProfileScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{
+    phone?: string;
+    alternatePhone?: string;
+    address?: string;
+  }>();
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  return (
+    <EditProfileForm
+      initial={{
+        phone: firstParam(params.phone),
+        alternatePhone: firstParam(params.alternatePhone),
+        address: firstParam(params.address),
+      }}
+      onClose={close}
+    />
+  );
+}
+
+export function EditProfileForm({
+  initial,
+  onClose,
+}: {
+  initial: ContactDetails;
+  onClose: () => void;
+}) {
+  const container = useContainer();
+  const snack = useSnackBar();
+  const isMounted = useIsMounted();
+  const [phone, setPhone] = useState(initial.phone);
+  const [alternatePhone, setAlternatePhone] = useState(initial.alternatePhone);
+  const [address, setAddress] = useState(initial.address);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function save() {
+    const phoneText = phone.trim();
+    const altText = alternatePhone.trim();
+    const addressText = address.trim();
+    const failed = checkContacts(phoneText, altText);
+    if (failed) {
+      setError(failed);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      await container.authRepository.updateProfile(altText, phoneText);
+      if (addressText !== initial.address) {
+        await container.riderRepository.updateProfile({ address: addressText });
+      }
+      invalidate(container, riderMeProvider);
+      if (isMounted()) {
+        snack('Profile updated', { color: snackColors.success });
+        onClose();
+      }
+    } catch (failure) {
+      if (isMounted()) setError(errorMessage(failure, 'Update failed'));
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Update Profile" onBack={onClose} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}>Update your contact information below.</Text>
+
+        <Field
+          label="Phone Number"
+          value={phone}
+          onChangeText={(text) => setPhone(digitsOnly(text))}
+          placeholder="e.g. 08012345678"
+          keyboardType="phone-pad"
+          inputMode="tel"
+          autoComplete="tel"
+        />
+        <Field
+          label="Alternate Phone (optional)"
+          value={alternatePhone}
+          onChangeText={(text) => setAlternatePhone(digitsOnly(text))}
+          placeholder="e.g. 09012345678"
+          keyboardType="phone-pad"
+          inputMode="tel"
+        />
+        <Field
+          label="Residential Address"
+          value={address}
+          onChangeText={setAddress}
+          placeholder="e.g. 12 Allen Avenue, Ikeja, Lagos"
+          textContentType="fullStreetAddress"
+          autoComplete="street-address"
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          style={styles.address}
+        />
+
+        <ErrorBox message={error} />
+        <PrimaryButton
+          label="Save Changes"
+          onPress={() => void save()}
+          busy={saving}
+          style={styles.save}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const PLACEHOLDER = '#BDBDBD';
+
+/** A label in small bold text above a white outlined input, outlined in brand teal in focus. */
+function Field({ label, style, ...input }: TextInputProps & { label: string }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={PLACEHOLDER}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, focused && styles.focused, style]}
+        {...input}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 16, paddingBottom: 32 },
+  intro: { color: colors.grey, fontSize: 14, marginBottom: 16 },
+  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6, marginTop: 12 },
+  input: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colors.text,
+    minHeight: 48,
+  },
+  focused: { borderColor: colors.brand, borderWidth: 2 },
+  address: { height: 96 },
+  save: { marginTop: 20, minHeight: 50 },
+});

@@ -1,5 +1,362 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// The profile tab: the rider's record as a header and labelled sections, the profile photo
+// change (camera or gallery, circular crop, upload), and the ways to documents, contact edits
+// and sign-out.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { errorMessage } from '@/api/http-error';
+import { readObject, readText, type JsonObject } from '@/api/records';
+import { useContainer } from '@/app/container-context';
+import { invalidate, useCachedValue } from '@/app/query';
+import { signOut } from '@/features/auth/sign-out';
+import { riderMeProvider } from '@/features/rider/rider-queries';
+import { debugLog } from '@/lib/log';
+import type { ImageSource } from '@/platform/image-picker/types';
+import { FailureLine, QueryView } from '@/ui/query-view';
+import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
+import { SectionCard } from './section-card';
+import { TitleBar } from './title-bar';
+
+const AMBER = '#FFB300';
+const PHOTO_SIZE = 92;
 
 export function RiderProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+  const container = useContainer();
+  const router = useRouter();
+  const snack = useSnackBar();
+  const isMounted = useIsMounted();
+  const query = useCachedValue(riderMeProvider);
+  const [uploading, setUploading] = useState(false);
+  // Guards against a second tap landing before the spinner has been drawn.
+  const uploadingNow = useRef(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+
+  const refresh = () => invalidate(container, riderMeProvider);
+
+  async function doPickPhoto(source: ImageSource) {
+    const picker = container.platform.imagePicker;
+    let cropped: string | null;
+    try {
+      const picked = await picker.pick({ source });
+      if (!picked || !isMounted()) return;
+      cropped = await picker.cropCircle(picked, { title: 'Adjust Profile Photo', quality: 90 });
+      if (!cropped || !isMounted()) return;
+    } catch {
+      debugLog('Photo pick failed');
+      if (isMounted()) snack('Could not upload photo');
+      return;
+    }
+    uploadingNow.current = true;
+    setUploading(true);
+    try {
+      await container.authRepository.uploadProfilePhoto(cropped);
+      invalidate(container, riderMeProvider);
+      if (isMounted()) snack('Profile photo updated', { color: snackColors.success });
+    } catch (error) {
+      if (isMounted()) snack(errorMessage(error, 'Upload failed', 'Could not upload photo'));
+    } finally {
+      uploadingNow.current = false;
+      if (isMounted()) setUploading(false);
+    }
+  }
+
+  function choose(source: ImageSource) {
+    setSheetOpen(false);
+    // Straight from the tap: a browser opens its file chooser only inside a user gesture.
+    void doPickPhoto(source);
+  }
+
+  async function logOut() {
+    setLogoutOpen(false);
+    try {
+      await signOut(container);
+    } catch {
+      debugLog('Sign-out failed');
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Profile" onRefresh={refresh} />
+      <QueryView query={query} errorText="Could not load profile">
+        {(data) => {
+          const rider = readObject(data, 'rider');
+          if (!rider) return <FailureLine text="Could not load profile" />;
+          return (
+            <ScrollView
+              contentContainerStyle={styles.content}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+            >
+              <Header
+                rider={rider}
+                baseUrl={container.settings.apiBaseUrl}
+                uploading={uploading}
+                onPhotoPress={() => {
+                  if (uploadingNow.current) return;
+                  setSheetOpen(true);
+                }}
+              />
+              {profileSections(rider).map((section) => (
+                <SectionCard key={section.title} title={section.title} rows={section.rows} />
+              ))}
+              <Button
+                mode="outlined"
+                icon="folder"
+                textColor={colors.brand}
+                style={[styles.button, styles.outlined]}
+                contentStyle={styles.buttonContent}
+                onPress={() => router.push('/documents')}
+              >
+                My Documents
+              </Button>
+              <Button
+                mode="contained"
+                icon="pencil"
+                buttonColor={colors.brand}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+                onPress={() =>
+                  router.push({
+                    pathname: '/edit-profile',
+                    params: {
+                      phone: readText(rider, 'phone_number'),
+                      alternatePhone: readText(rider, 'alternate_phone'),
+                      address: readText(rider, 'address'),
+                    },
+                  })
+                }
+              >
+                Update Profile
+              </Button>
+              <Button
+                mode="outlined"
+                icon="logout"
+                textColor={colors.error}
+                style={[styles.button, styles.danger]}
+                contentStyle={styles.buttonContent}
+                onPress={() => setLogoutOpen(true)}
+              >
+                Logout
+              </Button>
+            </ScrollView>
+          );
+        }}
+      </QueryView>
+
+      <PhotoSheet visible={sheetOpen} onChoose={choose} onDismiss={() => setSheetOpen(false)} />
+
+      <Portal>
+        <Dialog visible={logoutOpen} onDismiss={() => setLogoutOpen(false)} style={styles.dialog}>
+          <Dialog.Title>Log Out</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>Are you sure you want to log out?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setLogoutOpen(false)} textColor={colors.grey}>
+              Cancel
+            </Button>
+            <Button onPress={() => void logOut()} textColor={colors.error}>
+              Log Out
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
 }
+
+function Header({
+  rider,
+  baseUrl,
+  uploading,
+  onPhotoPress,
+}: {
+  rider: JsonObject;
+  baseUrl: string;
+  uploading: boolean;
+  onPhotoPress: () => void;
+}) {
+  const fullName = readText(rider, 'full_name');
+  const rating = ratingRow(rider);
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Change profile photo"
+        accessibilityState={{ busy: uploading }}
+        onPress={uploading ? undefined : onPhotoPress}
+        style={styles.photoButton}
+      >
+        {uploading ? (
+          <View style={styles.disc}>
+            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Uploading" />
+          </View>
+        ) : (
+          <ProfilePhoto
+            url={photoUrl(readText(rider, 'profile_photo_url'), baseUrl)}
+            initials={initials(fullName)}
+          />
+        )}
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name="camera" size={14} color={colors.white} />
+        </View>
+      </Pressable>
+      <Text style={styles.name}>{fullName}</Text>
+      <Text style={styles.email}>{readText(rider, 'email')}</Text>
+      {rating ? (
+        <View style={styles.rating} accessible accessibilityLabel={`Rating ${rating.text}`}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <MaterialCommunityIcons
+              key={i}
+              name={i < rating.filled ? 'star' : 'star-outline'}
+              size={18}
+              color={AMBER}
+            />
+          ))}
+          <Text style={styles.ratingText}>{rating.text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The photo over the initials circle, which shows while it loads and when it fails. */
+function ProfilePhoto({ url, initials: letters }: { url: string; initials: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  return (
+    <View style={styles.disc}>
+      <Text style={styles.initials}>{letters}</Text>
+      {url !== '' && failedUrl !== url ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={150}
+          accessibilityLabel="Profile photo"
+          onError={() => setFailedUrl(url)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PhotoSheet({
+  visible,
+  onChoose,
+  onDismiss,
+}: {
+  visible: boolean;
+  onChoose: (source: ImageSource) => void;
+  onDismiss: () => void;
+}) {
+  const entries: { source: ImageSource; label: string; icon: 'camera' | 'image' }[] = [
+    { source: 'camera', label: 'Take Photo', icon: 'camera' },
+    { source: 'gallery', label: 'Choose from Gallery', icon: 'image' },
+  ];
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
+      <View style={styles.sheet} accessibilityRole="menu">
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.source}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            onPress={() => onChoose(entry.source)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name={entry.icon} size={24} color={colors.brand} />
+            <Text style={styles.entryLabel}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 16, paddingBottom: 32 },
+  header: {
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 20,
+    marginBottom: 12,
+  },
+  photoButton: { width: PHOTO_SIZE, height: PHOTO_SIZE, marginBottom: 12 },
+  disc: {
+    width: PHOTO_SIZE,
+    height: PHOTO_SIZE,
+    borderRadius: PHOTO_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.brandLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: 32, fontWeight: '700', color: colors.brand },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.brand,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  email: { fontSize: 13, color: colors.grey, marginTop: 2 },
+  rating: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  ratingText: { color: colors.grey, fontSize: 14, marginLeft: 6 },
+  button: { marginTop: 12, borderRadius: 12 },
+  buttonContent: { minHeight: 50 },
+  outlined: { borderColor: colors.brand },
+  danger: { borderColor: colors.error },
+  dialog: { backgroundColor: colors.white },
+  dialogText: { fontSize: 15, color: colors.text },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingVertical: 12,
+    paddingBottom: 24,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingHorizontal: 24,
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  entryLabel: { fontSize: 16, color: colors.text },
+});

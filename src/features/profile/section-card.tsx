@@ -1,0 +1,43 @@
+// A rounded card with a bold title and label/value lines; the label column is 80 wide.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+export interface Row {
+  label: string;
+  value: string;
+}
+
+export function SectionCard({ title, rows }: { title: string; rows: Row[] }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {rows.map((row) => (
+        <View key={row.label} style={styles.row}>
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.value}>{row.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  row: { flexDirection: 'row', paddingVertical: 4 },
+  label: { width: 80, color: colors.grey, fontSize: 14 },
+  value: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
+});
