@@ -1,3 +1,5 @@
 import { AssignmentScreen } from '@/features/delivery/assignment-screen';
 
-export default AssignmentScreen;
+export default function OfferRoute() {
+  return <AssignmentScreen />;
+}

@@ -1,5 +1,318 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// The accepted order, stop by stop: every pickup first, then the drop-offs. The screen tells
+// the backend the rider is on the way, follows the device position, reports arrival at the
+// current stop once inside the arrival radius, confirms stops (after arrival, or by an override
+// the backend flags for review) and closes when the backend reports the order completed.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
 
-export function ActiveDeliveryScreen({ orderId }: { orderId: string }) {
-  return <PlaceholderScreen title={`Active delivery ${orderId}`} />;
+import { useContainer } from '@/app/container-context';
+import { invalidate, useCachedValue } from '@/app/query';
+import { errorMessage, isHttpError } from '@/api/http-error';
+import { readKobo, readObject, readObjects, readText, type JsonObject } from '@/api/records';
+import { LocationService } from '@/features/location/location-service';
+import { orderDetailProvider } from '@/features/orders/order-queries';
+import { riderMeProvider } from '@/features/rider/rider-queries';
+import { formatNaira } from '@/lib/formatters';
+import { debugLog } from '@/lib/log';
+import type { Position, PositionSubscription } from '@/platform/geolocation/types';
+import { PrimaryButton } from '@/ui/primary-button';
+import { CentredSpinner } from '@/ui/query-view';
+import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { closeScreen } from './close-screen';
+import { DelaySheet, OverrideDialog } from './delivery-dialogs';
+import { InfoCard, SectionLabel, StatusBadge, TitleBar } from './delivery-ui';
+import { checkGeofence, distanceMeters } from './geofence';
+import { directionsUrl, telUrl } from './links';
+import { DropoffCard, PickupCard, type StopCardProps } from './stop-cards';
+import {
+  allPickedUp,
+  currentStop,
+  dropoffs,
+  hasPosition,
+  isCompleted,
+  pickups,
+  stopCoordinates,
+  type Coordinates,
+  type StopRecord,
+} from './stops';
+
+export const DEFAULT_ARRIVAL_RADIUS_METERS = 30;
+export const EN_ROUTE_DELAY_MS = 600;
+export const POSITION_FILTER_METERS = 5;
+
+/** The stops that can be drawn and reported: a stop without an id has nothing to call. */
+function orderStops(order: JsonObject | null): StopRecord[] {
+  return readObjects(order, 'stops').filter((stop) => typeof stop.id === 'string');
 }
+
+export interface ActiveDeliveryScreenProps {
+  orderId: string;
+  onClose?: () => void;
+}
+
+export function ActiveDeliveryScreen({
+  orderId,
+  onClose = closeScreen,
+}: ActiveDeliveryScreenProps) {
+  const container = useContainer();
+  const snack = useSnackBar();
+  const isMounted = useIsMounted();
+  const detail = useMemo(() => orderDetailProvider(orderId), [orderId]);
+  const query = useCachedValue(detail);
+
+  const [completing, setCompleting] = useState(false);
+  const [earnedKobo, setEarnedKobo] = useState(0);
+  const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
+  const [override, setOverride] = useState<{ stopId: string; stopLabel: string } | null>(null);
+  const [delayOpen, setDelayOpen] = useState(false);
+
+  const arrivalRadiusMeters = useRef(DEFAULT_ARRIVAL_RADIUS_METERS);
+  const enRouteSent = useRef(false);
+  const arrivedStopIds = useRef(new Set<string>());
+  const positionRef = useRef<Coordinates | null>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    const { orderRepository, platform } = container;
+    let closed = false;
+    let positionSubscription: PositionSubscription | null = null;
+
+    const autoEnRoute = () => {
+      if (enRouteSent.current) return;
+      enRouteSent.current = true;
+      orderRepository.enRoutePickup(orderId).then(
+        () => {
+          if (isMounted()) invalidate(container, detail);
+        },
+        () => undefined,
+      );
+    };
+
+    const loadConfig = () => {
+      orderRepository.getOrderConfig().then(
+        (config) => {
+          const radius = config.arrival_radius_meters;
+          if (typeof radius === 'number' && Number.isFinite(radius) && isMounted()) {
+            arrivalRadiusMeters.current = radius;
+          }
+        },
+        () => undefined,
+      );
+    };
+
+    const reportArrival = (stopId: string) => {
+      // Marked before the call, so positions arriving meanwhile do not report it again.
+      arrivedStopIds.current.add(stopId);
+      orderRepository.arrivedStop(orderId, stopId).then(
+        () => {
+          if (isMounted()) invalidate(container, detail);
+        },
+        () => {
+          arrivedStopIds.current.delete(stopId);
+        },
+      );
+    };
+
+    const onPosition = (fix: Position) => {
+      if (closed) return;
+      const position = { latitude: fix.latitude, longitude: fix.longitude };
+      positionRef.current = position;
+      setLastPosition(position);
+      const data = container.queryClient.getQueryData<JsonObject>(detail.key);
+      if (data === undefined) return;
+      const stopId = checkGeofence(position, orderStops(readObject(data, 'order')), {
+        radiusMeters: arrivalRadiusMeters.current,
+        arrivedStopIds: arrivedStopIds.current,
+      });
+      if (stopId !== null) reportArrival(stopId);
+    };
+
+    const startLocationBroadcast = async () => {
+      const permission = await platform.geolocation.requestPermission();
+      if (permission !== 'granted') return;
+      LocationService.start(container).catch(() => undefined);
+      if (closed) return;
+      positionSubscription = platform.geolocation.watchPosition(
+        { distanceFilterM: POSITION_FILTER_METERS, highAccuracy: true },
+        onPosition,
+      );
+    };
+
+    loadConfig();
+    // A permission request that fails counts as a refusal: arrival only through the override.
+    startLocationBroadcast().catch(() => undefined);
+    const enRouteTimer = setTimeout(autoEnRoute, EN_ROUTE_DELAY_MS);
+    return () => {
+      closed = true;
+      clearTimeout(enRouteTimer);
+      positionSubscription?.remove();
+      // Every opening tells the backend, also one closed within the delay.
+      autoEnRoute();
+    };
+    // Runs once per opening; orderId does not change while the screen is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function completeStop(stopId: string, manualOverride = false) {
+    setCompleting(true);
+    try {
+      const position = positionRef.current;
+      const answer = await container.orderRepository.completeStop(
+        orderId,
+        stopId,
+        position?.latitude ?? null,
+        position?.longitude ?? null,
+        manualOverride,
+      );
+      const earned = readKobo(answer, 'rider_earned_kobo');
+      if (isMounted()) setEarnedKobo((total) => total + earned);
+      invalidate(container, detail);
+      invalidate(container, riderMeProvider);
+      if (readText(answer, 'order_status') === 'completed' && isMounted()) {
+        snack('Order completed! 🎉', { color: snackColors.success });
+        close.current();
+      }
+    } catch (error) {
+      if (!isHttpError(error)) throw error;
+      if (isMounted()) snack(errorMessage(error, 'Failed'));
+    } finally {
+      if (isMounted()) setCompleting(false);
+    }
+  }
+
+  const runCompletion = (stopId: string, manualOverride = false) => {
+    completeStop(stopId, manualOverride).catch((error: unknown) => {
+      debugLog(`Stop completion failed: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  };
+
+  const openLink = (url: string, failure: string) => {
+    container.platform.urlLauncher.openUrl(url).catch(() => {
+      if (isMounted()) snack(failure);
+    });
+  };
+
+  const reportDelay = (note: string) => {
+    setDelayOpen(false);
+    container.orderRepository.reportDelay(orderId, note).then(
+      () => {
+        if (isMounted()) snack('Delay reported');
+      },
+      () => undefined,
+    );
+  };
+
+  const retry = () => invalidate(container, detail);
+
+  const cardProps = (stop: StopRecord, current: StopRecord | null): StopCardProps => ({
+    stop,
+    isCurrent: current !== null && current.id === stop.id,
+    distanceMeters:
+      lastPosition && hasPosition(stop) && !isCompleted(stop)
+        ? distanceMeters(lastPosition, stopCoordinates(stop))
+        : null,
+    completing,
+    onComplete: (stopId) => runCompletion(stopId),
+    onOverride: (stopId, stopLabel) => setOverride({ stopId, stopLabel }),
+    onCall: (phone) => openLink(telUrl(phone), 'Could not open Phone'),
+    onDirections: (latitude, longitude) =>
+      openLink(directionsUrl(latitude, longitude), 'Could not open Maps'),
+  });
+
+  function renderOrder(order: JsonObject) {
+    const stops = orderStops(order);
+    const current = currentStop(stops);
+    const pickupList = pickups(stops);
+    const collected = pickupList.filter(isCompleted).length;
+    return (
+      <ScrollView contentContainerStyle={styles.content}>
+        <InfoCard style={styles.orderCard}>
+          <View style={styles.orderText}>
+            <Text style={styles.orderNumber}>{readText(order, 'order_number')}</Text>
+            <Text style={styles.orderItem}>{readText(order, 'item_description')}</Text>
+          </View>
+          <StatusBadge status={readText(order, 'order_status')} />
+        </InfoCard>
+        {allPickedUp(stops) ? (
+          <>
+            <SectionLabel>Deliver Stops</SectionLabel>
+            {dropoffs(stops).map((stop) => (
+              <DropoffCard key={String(stop.id)} {...cardProps(stop, current)} />
+            ))}
+          </>
+        ) : (
+          <>
+            <SectionLabel>
+              {pickupList.length < 2
+                ? 'Pickup'
+                : `Pickups (${collected} of ${pickupList.length} collected)`}
+            </SectionLabel>
+            {pickupList.map((stop) => (
+              <PickupCard key={String(stop.id)} {...cardProps(stop, current)} />
+            ))}
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  const order = query.data !== undefined ? readObject(query.data, 'order') : null;
+  let body;
+  if (order) body = renderOrder(order);
+  else if (query.data !== undefined || query.isError) {
+    body = (
+      <View style={styles.centre}>
+        <PrimaryButton label="Retry" onPress={retry} />
+      </View>
+    );
+  } else body = <CentredSpinner />;
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Active Delivery" onBack={() => close.current()}>
+        {earnedKobo > 0 ? <Text style={styles.earned}>+{formatNaira(earnedKobo)}</Text> : null}
+        <Tooltip title="Flag delay">
+          <IconButton
+            icon="flag"
+            iconColor={colors.white}
+            accessibilityLabel="Flag delay"
+            onPress={() => setDelayOpen(true)}
+          />
+        </Tooltip>
+      </TitleBar>
+      {body}
+      <OverrideDialog
+        stopLabel={override?.stopLabel ?? null}
+        onCancel={() => setOverride(null)}
+        onConfirm={() => {
+          const chosen = override;
+          setOverride(null);
+          if (chosen) runCompletion(chosen.stopId, true);
+        }}
+      />
+      <DelaySheet
+        visible={delayOpen}
+        onDismiss={() => setDelayOpen(false)}
+        onReport={reportDelay}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 16, paddingBottom: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  orderCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  orderText: { flex: 1 },
+  orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
+  orderItem: { marginTop: 2, color: colors.grey },
+  earned: { color: colors.white, fontWeight: '700', fontSize: 15, marginRight: 4 },
+});

@@ -1,0 +1,185 @@
+// View pieces of the offer and active delivery screens: title bar, cards, chips, badges and
+// the distance line.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonObject } from '@/api/records';
+import { humanizeCode } from '@/lib/formatters';
+import { colors } from '@/ui/theme';
+
+import { locationStatusText, type LocationTone } from './location-status-text';
+import { stopSummaryTexts } from './stop-summary-text';
+
+export const deliveryColors = {
+  blue: '#1565C0',
+  orange: colors.warning,
+  lightGreen: '#E8F5E9',
+  cardBorder: '#E0E0E0',
+};
+
+/** The teal bar with a back arrow, a bold title and actions at its right end. */
+export function TitleBar({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.barAction}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.barTitle} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function InfoCard({ children, style }: { children: ReactNode; style?: object }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+export function CardTitle({ children }: { children: ReactNode }) {
+  return <Text style={styles.cardTitle}>{children}</Text>;
+}
+
+export function SummaryChip({ emoji, text }: { emoji: string; text: string }) {
+  return (
+    <View style={styles.summaryChip}>
+      <Text style={styles.summaryChipText}>
+        {emoji} {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The stops of an offer without their addresses: counts by kind and the total distance. */
+export function StopSummary({ stops }: { stops: JsonObject[] }) {
+  const texts = stopSummaryTexts(stops);
+  return (
+    <View>
+      <CardTitle>{texts.heading}</CardTitle>
+      <View style={styles.chipRow}>
+        <SummaryChip emoji="🗺️" text={texts.summary} />
+        <SummaryChip emoji="📏" text={texts.distance} />
+      </View>
+      <Text style={styles.note}>Exact stop locations are shown after you accept the order.</Text>
+    </View>
+  );
+}
+
+const BADGE_COLORS: Record<string, string> = {
+  completed: colors.success,
+  cancelled: colors.error,
+  assigned: deliveryColors.blue,
+};
+
+export function StatusBadge({ status }: { status: string }) {
+  const color = BADGE_COLORS[status] ?? deliveryColors.orange;
+  return (
+    <View style={[styles.badge, { backgroundColor: `${color}22`, borderColor: color }]}>
+      <Text style={[styles.badgeText, { color }]}>{humanizeCode(status)}</Text>
+    </View>
+  );
+}
+
+export function SectionLabel({ children }: { children: ReactNode }) {
+  return (
+    <Text style={styles.section} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export function CompletedChip({ title, address }: { title: string; address: string }) {
+  return (
+    <View style={styles.completedChip}>
+      <MaterialCommunityIcons name="check-circle" size={18} color={colors.success} />
+      <Text style={styles.completedText} numberOfLines={1} ellipsizeMode="tail">
+        {title} · {address}
+      </Text>
+    </View>
+  );
+}
+
+const TONE: Record<
+  LocationTone,
+  { icon: 'check-circle' | 'crosshairs-question' | 'map-marker-distance'; color: string }
+> = {
+  arrived: { icon: 'check-circle', color: colors.success },
+  unknown: { icon: 'crosshairs-question', color: colors.grey },
+  away: { icon: 'map-marker-distance', color: deliveryColors.orange },
+};
+
+export function LocationStatus({
+  stopStatus,
+  distanceMeters,
+}: {
+  stopStatus: string;
+  distanceMeters: number | null;
+}) {
+  const { tone, text } = locationStatusText(stopStatus, distanceMeters);
+  return (
+    <View style={styles.locationRow}>
+      <MaterialCommunityIcons name={TONE[tone].icon} size={16} color={TONE[tone].color} />
+      <Text style={[styles.locationText, { color: TONE[tone].color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingRight: 8,
+  },
+  barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '700' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  summaryChip: {
+    backgroundColor: colors.brandLight,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  summaryChipText: { color: colors.brand, fontWeight: '600' },
+  note: { marginTop: 10, fontSize: 12, fontStyle: 'italic', color: colors.grey },
+  badge: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  section: { fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 8 },
+  completedChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: deliveryColors.lightGreen,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 8,
+  },
+  completedText: { flex: 1, color: colors.success, fontWeight: '600' },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  locationText: { fontSize: 13 },
+});
