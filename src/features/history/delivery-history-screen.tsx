@@ -1,5 +1,170 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// The history tab: completed deliveries with the rider's commission on each; a tap opens the
+// order's detail sheet.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
+import { useContainer } from '@/app/container-context';
+import { invalidate, useCachedValue } from '@/app/query';
+import { TitleBar } from '@/features/earnings/title-bar';
+import {
+  commissionFrom,
+  completedOrdersProvider,
+  useCommission,
+  type Commission,
+} from '@/features/orders/order-queries';
+import { riderMeProvider } from '@/features/rider/rider-queries';
+import { formatDate, formatNaira } from '@/lib/formatters';
+import { CentredSpinner } from '@/ui/query-view';
+import { colors } from '@/ui/theme';
+
+import { calcCommission } from './commission';
+import { OrderDetailModal } from './order-detail-modal';
+import type { OrderDetailSheetProps } from './order-detail-sheet';
+
+export { calcCommission } from './commission';
+export { OrderDetailSheet } from './order-detail-sheet';
 
 export function DeliveryHistoryScreen() {
-  return <PlaceholderScreen title="History" />;
+  const container = useContainer();
+  const orders = useCachedValue(completedOrdersProvider);
+  const commission = useCommission();
+  const [sheet, setSheet] = useState<OrderDetailSheetProps | null>(null);
+
+  const refresh = () => invalidate(container, completedOrdersProvider);
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
+
+  /** Takes the repository and the commission settings as they are at the tap. */
+  const showOrderDetailSheet = (orderId: string) => {
+    setSheet({
+      orderId,
+      orderRepository: container.orderRepository,
+      commission: commissionFrom(container.queryClient.getQueryData(riderMeProvider.key)),
+    });
+  };
+
+  let body;
+  if (orders.data !== undefined) {
+    body =
+      orders.data.length === 0 ? (
+        <ScrollView
+          testID="history-scroll"
+          contentContainerStyle={styles.empty}
+          refreshControl={refreshControl}
+        >
+          <Text style={styles.truck}>🚚</Text>
+          <Text style={styles.grey}>No completed deliveries yet</Text>
+        </ScrollView>
+      ) : (
+        <FlatList
+          testID="history-scroll"
+          data={orders.data}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          renderItem={({ item }) => (
+            <OrderCard order={item} commission={commission} onOpen={showOrderDetailSheet} />
+          )}
+        />
+      );
+  } else if (orders.isError) {
+    body = (
+      <ScrollView
+        testID="history-scroll"
+        contentContainerStyle={styles.failure}
+        refreshControl={refreshControl}
+      >
+        <Text style={styles.grey}>Could not load history</Text>
+      </ScrollView>
+    );
+  } else {
+    body = <CentredSpinner />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Delivery History" onRefresh={refresh} />
+      {body}
+      {sheet ? <OrderDetailModal {...sheet} onClose={() => setSheet(null)} /> : null}
+    </View>
+  );
 }
+
+function OrderCard({
+  order,
+  commission,
+  onOpen,
+}: {
+  order: JsonObject;
+  commission: Commission;
+  onOpen: (orderId: string) => void;
+}) {
+  const id = readText(order, 'id');
+  const number = readOptionalText(order, 'order_number') ?? '—';
+  const created = readOptionalText(order, 'created_at');
+  const earned = formatNaira(calcCommission(readKobo(order, 'total_fare'), commission));
+  const openable = id !== '';
+  return (
+    <Pressable
+      accessibilityRole={openable ? 'button' : undefined}
+      accessibilityLabel={`${number} +${earned} commission`}
+      disabled={!openable}
+      onPress={openable ? () => onOpen(id) : undefined}
+      style={({ pressed }) => [styles.card, pressed && openable && styles.pressed]}
+    >
+      <View style={styles.badge}>
+        <MaterialCommunityIcons name="check" size={20} color={colors.success} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.number}>{number}</Text>
+        {created !== null ? <Text style={styles.date}>{formatDate(created)}</Text> : null}
+      </View>
+      <View style={styles.earned}>
+        <Text style={styles.amount}>+{earned}</Text>
+        <Text style={styles.date}>commission</Text>
+        <MaterialCommunityIcons name="chevron-right" size={18} color={colors.grey} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { padding: 16, paddingBottom: 32 },
+  empty: { flexGrow: 1, alignItems: 'center', paddingTop: 120 },
+  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  truck: { fontSize: 64, marginBottom: 12 },
+  grey: { color: colors.grey, fontSize: 15 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 10,
+    minHeight: 64,
+  },
+  pressed: { opacity: 0.8 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#E8F5E9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  number: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  date: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  earned: { alignItems: 'flex-end' },
+  amount: { fontSize: 15, fontWeight: 'bold', color: colors.success },
+});

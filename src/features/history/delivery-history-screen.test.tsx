@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createTestContainer, renderWithContainer } from '@/test-support/render';
+
+import { DeliveryHistoryScreen } from './delivery-history-screen';
+
+function setUp(orders: unknown[] | Error, riderMe: Record<string, unknown> = { rider: {} }) {
+  const container = createTestContainer();
+  container.riderRepository.getMe = async () => riderMe;
+  container.orderRepository.listOrders = jest.fn(async () => {
+    if (orders instanceof Error) throw orders;
+    return { orders };
+  });
+  renderWithContainer(<DeliveryHistoryScreen />, { container });
+  return container;
+}
+
+const pull = () =>
+  act(async () => screen.getByTestId('history-scroll').props.refreshControl.props.onRefresh());
+
+it('lists orders with their commission; only cards with an id open the sheet', async () => {
+  const container = setUp(
+    [
+      { id: 'o1', order_number: 'ZR-1001', created_at: '2024-03-05T14:07:00Z', total_fare: 10000 },
+      { order_number: 'ZR-1002', total_fare: '1500.5' },
+      { id: 'o3', total_fare: 150000 },
+    ],
+    { rider: {}, commission: { type: 'Amount', value: 10 } },
+  );
+  container.orderRepository.getOrder = jest.fn(async () => ({
+    order: { order_number: 'ZR-1001', total_fare: 10000 },
+  }));
+  container.orderRepository.getOrderRatings = async () => [];
+
+  expect(await screen.findByText('ZR-1001')).toBeTruthy();
+  expect(screen.getByText('Mar 5, 2024')).toBeTruthy();
+  // "Amount" with a capital A is a percentage: 10 % of 10000 kobo.
+  expect(await screen.findByText('+₦10.00')).toBeTruthy();
+  expect(screen.getByText('+₦0.00')).toBeTruthy();
+  expect(screen.getByText('—')).toBeTruthy();
+  expect(screen.getByText('+₦150.00')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('ZR-1002'));
+  expect(container.orderRepository.getOrder).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByText('ZR-1001'));
+  expect(await screen.findByText('Rate Customer')).toBeTruthy();
+  expect(container.orderRepository.getOrder).toHaveBeenCalledWith('o1');
+  expect(screen.getByLabelText('Commission +₦10.00')).toBeTruthy();
+});
+
+it('uses 20 percent without commission settings', async () => {
+  setUp([{ id: 'o1', order_number: 'ZR-1', total_fare: 10000 }]);
+  expect(await screen.findByText('+₦20.00')).toBeTruthy();
+});
+
+it('can pull the empty list to refresh', async () => {
+  const container = setUp([]);
+  expect(await screen.findByText('No completed deliveries yet')).toBeTruthy();
+  expect(screen.getByText('🚚')).toBeTruthy();
+  await pull();
+  await waitFor(() => expect(container.orderRepository.listOrders).toHaveBeenCalledTimes(2));
+});
+
+it('shows the failure text, which recovers after a pull', async () => {
+  const container = setUp(new Error('offline'));
+  expect(await screen.findByText('Could not load history')).toBeTruthy();
+  container.orderRepository.listOrders = async () => ({ orders: [] });
+  await pull();
+  expect(await screen.findByText('No completed deliveries yet')).toBeTruthy();
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { HttpError } from '@/api/http-error';
+import type { JsonObject } from '@/api/records';
+import { createTestContainer, renderWithContainer } from '@/test-support/render';
+
+import { OrderDetailSheet, RATING_FAILED } from './order-detail-sheet';
+
+const ORDER: JsonObject = {
+  order_number: 'ZR-2001',
+  completed_at: '2024-03-05T14:07:00Z',
+  item_description: 'Laptop in a backpack',
+  weight_category: 'bag_of_rice',
+  is_fragile: 'true',
+  is_perishable: true,
+  total_fare: '150000',
+  stops: [
+    { type: 'pickup', address: '1 Marina, Lagos' },
+    { type: 'pickup', address: 'Second pickup' },
+    { type: 'dropoff', stop_number: 3, address: '9 Allen Avenue' },
+    { type: 'return', address: 'Nowhere' },
+    { type: 'dropoff', stop_number: 2 },
+  ],
+};
+
+function setUp(ratings: JsonObject[] | Error, order: JsonObject | Error = { order: ORDER }) {
+  const container = createTestContainer();
+  const repository = container.orderRepository;
+  repository.getOrder = async () => {
+    if (order instanceof Error) throw order;
+    return order;
+  };
+  repository.getOrderRatings = async () => {
+    if (ratings instanceof Error) throw ratings;
+    return ratings;
+  };
+  repository.rateCustomer = jest.fn(async () => undefined);
+  renderWithContainer(
+    <OrderDetailSheet
+      orderId="o1"
+      orderRepository={repository}
+      commission={{ type: 'percentage', value: 20 }}
+    />,
+    { container },
+  );
+  return repository;
+}
+
+it('lays out the order, its stops, parcel and money', async () => {
+  setUp([{ rater_role: 'customer', stars: '4', comment: 'Quick and polite' }]);
+  expect(await screen.findByText('ZR-2001')).toBeTruthy();
+  expect(screen.getByText('Mar 5, 2024 • 3:07 PM')).toBeTruthy();
+  expect(screen.getByText('1 Marina, Lagos')).toBeTruthy();
+  expect(screen.queryByText('Second pickup')).toBeNull();
+  expect(screen.queryByText('Nowhere')).toBeNull();
+  expect(screen.getByText('Dropoff 3')).toBeTruthy();
+  expect(screen.getByText('Dropoff 2')).toBeTruthy();
+  expect(screen.getByText('—')).toBeTruthy(); // the second dropoff has no address
+  expect(screen.getByLabelText('Size 📦 —')).toBeTruthy();
+  expect(screen.getByLabelText('Weight 🍚 Bag of rice')).toBeTruthy();
+  expect(screen.queryByText('Fragile')).toBeNull();
+  expect(screen.getByText('Perishable')).toBeTruthy();
+  expect(screen.getByLabelText('Total Fare ₦1,500.00')).toBeTruthy();
+  expect(screen.getByLabelText('Commission +₦300.00')).toBeTruthy();
+
+  // The customer's rating shows, and the rider may still rate.
+  expect(screen.getByText('Customer Rating')).toBeTruthy();
+  expect(screen.getByLabelText('4 of 5 stars')).toBeTruthy();
+  expect(screen.getByText('Quick and polite')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Submit Rating' })).toBeDisabled();
+});
+
+it('shows an existing rating of the rider read-only', async () => {
+  setUp([
+    { rater_role: 'rider', stars: 5, comment: 'Friendly customer' },
+    { rater_role: 'customer', stars: 3 },
+  ]);
+  expect(await screen.findByText('You rated this customer')).toBeTruthy();
+  expect(screen.getByLabelText('5 of 5 stars')).toBeTruthy();
+  expect(screen.getByText('Friendly customer')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Submit Rating' })).toBeNull();
+});
+
+it('takes the response itself as the order, and a ratings failure as no ratings', async () => {
+  setUp(new HttpError('down', { status: 500, data: {} }), { ...ORDER, order_number: 'ZR-9' });
+  expect(await screen.findByText('ZR-9')).toBeTruthy();
+  expect(screen.queryByText('Customer Rating')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Submit Rating' })).toBeTruthy();
+});
+
+it('fails the sheet when the order cannot be loaded', async () => {
+  setUp([], new HttpError('gone', { status: 404, data: {} }));
+  expect(await screen.findByText('Failed to load order details')).toBeTruthy();
+});
+
+it('sends a rating without a blank comment, keeps the input on failure, then turns read-only', async () => {
+  const repository = setUp([]);
+  await screen.findByText('Rate Customer');
+  repository.rateCustomer = jest
+    .fn()
+    .mockRejectedValueOnce(new HttpError('busy', { status: 503, data: {} }))
+    .mockResolvedValueOnce(undefined);
+
+  fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+  fireEvent.changeText(screen.getByLabelText('Add a comment (optional)'), '   ');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Rating' })));
+  expect(screen.getByText(RATING_FAILED)).toBeTruthy();
+  expect(screen.getByLabelText('Add a comment (optional)').props.value).toBe('   ');
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Rating' })));
+  expect(repository.rateCustomer).toHaveBeenLastCalledWith('o1', 4, null);
+  expect(screen.getByText('You rated this customer')).toBeTruthy();
+  expect(screen.getByLabelText('4 of 5 stars')).toBeTruthy();
+  expect(screen.queryByText(RATING_FAILED)).toBeNull();
+});

@@ -1,0 +1,404 @@
+// The content of the order detail sheet: the order and its ratings, loaded side by side, the
+// fare with the rider's commission, the customer's rating and the rider's rating of the customer.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BottomSheetScrollView, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  hasValue,
+  parseInteger,
+  readCount,
+  readFlag,
+  readKobo,
+  readObject,
+  readObjects,
+  readOptionalText,
+  readText,
+  type JsonObject,
+} from '@/api/records';
+import type { Commission } from '@/features/orders/order-queries';
+import type { OrderRepository } from '@/features/orders/order-repository';
+import {
+  capitalize,
+  formatDateTime,
+  formatNaira,
+  humanizeCode,
+  sizeEmoji,
+  weightEmoji,
+} from '@/lib/formatters';
+import { ErrorText } from '@/ui/error-box';
+import { PrimaryButton } from '@/ui/primary-button';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { calcCommission } from './commission';
+
+export const RATING_FAILED = 'Failed to submit rating. Please try again.';
+
+const AMBER = '#FFB300';
+const ORANGE = colors.warning;
+const BLUE = '#1976D2';
+
+export interface OrderDetailSheetProps {
+  orderId: string;
+  orderRepository: OrderRepository;
+  commission: Commission;
+}
+
+interface Loaded {
+  order: JsonObject;
+  ratings: JsonObject[];
+}
+
+type Load = { state: 'loading' } | { state: 'failed' } | ({ state: 'ready' } & Loaded);
+
+/** The order and its ratings; a ratings failure is an empty list, an order failure fails both. */
+async function loadOrder(repository: OrderRepository, orderId: string): Promise<Loaded> {
+  const [response, ratings] = await Promise.all([
+    repository.getOrder(orderId),
+    repository.getOrderRatings(orderId).catch((): JsonObject[] => []),
+  ]);
+  return { order: readObject(response, 'order') ?? response, ratings };
+}
+
+export function OrderDetailSheet({ orderId, orderRepository, commission }: OrderDetailSheetProps) {
+  const isMounted = useIsMounted();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    loadOrder(orderRepository, orderId).then(
+      (loaded) => live && setLoad({ state: 'ready', ...loaded }),
+      () => live && setLoad({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [orderId, orderRepository]);
+
+  if (load.state !== 'ready') {
+    return (
+      <BottomSheetView style={styles.centre}>
+        {load.state === 'loading' ? (
+          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
+        ) : (
+          <Text style={styles.grey}>Failed to load order details</Text>
+        )}
+      </BottomSheetView>
+    );
+  }
+  return (
+    <BottomSheetScrollView contentContainerStyle={styles.content}>
+      <OrderContent
+        order={load.order}
+        ratings={load.ratings}
+        commission={commission}
+        rate={(stars, comment) => orderRepository.rateCustomer(orderId, stars, comment)}
+        isMounted={isMounted}
+      />
+    </BottomSheetScrollView>
+  );
+}
+
+function OrderContent({
+  order,
+  ratings,
+  commission,
+  rate,
+  isMounted,
+}: Loaded & {
+  commission: Commission;
+  rate: (stars: number, comment: string | null) => Promise<void>;
+  isMounted: () => boolean;
+}) {
+  const when = readOptionalText(order, 'completed_at') ?? readOptionalText(order, 'updated_at');
+  const stops = readObjects(order, 'stops');
+  const pickup = stops.find((stop) => readText(stop, 'type') === 'pickup');
+  const dropoffs = stops.filter((stop) => readText(stop, 'type') === 'dropoff');
+  const size = readOptionalText(order, 'item_size');
+  const weight = readOptionalText(order, 'weight_category');
+  const fragile = readFlag(order, 'is_fragile');
+  const perishable = readFlag(order, 'is_perishable');
+  const fare = readKobo(order, 'total_fare');
+  const customerRating = ratings.find((r) => readText(r, 'rater_role') === 'customer');
+  const riderRating = ratings.find((r) => readText(r, 'rater_role') === 'rider') ?? null;
+
+  return (
+    <>
+      <Text style={styles.number} accessibilityRole="header">
+        {readOptionalText(order, 'order_number') ?? '—'}
+      </Text>
+      {when !== null ? <Text style={styles.grey}>{formatDateTime(when)}</Text> : null}
+      <Text style={styles.grey}>{readText(order, 'item_description')}</Text>
+      <Divider />
+      {pickup ? (
+        <StopRow
+          label="Pickup"
+          address={readOptionalText(pickup, 'address') ?? '—'}
+          icon="map-marker"
+          color={colors.brand}
+        />
+      ) : null}
+      {dropoffs.map((stop, index) => (
+        <StopRow
+          key={index}
+          label={dropoffLabel(stop)}
+          address={readOptionalText(stop, 'address') ?? '—'}
+          icon="flag"
+          color={ORANGE}
+        />
+      ))}
+      <Divider />
+      <View style={styles.row}>
+        <InfoChip
+          label="Size"
+          value={`${sizeEmoji(size ?? '')} ${size !== null ? capitalize(size) : '—'}`}
+        />
+        <InfoChip
+          label="Weight"
+          value={`${weightEmoji(weight ?? '')} ${weight !== null ? humanizeCode(weight) : '—'}`}
+        />
+      </View>
+      {fragile || perishable ? (
+        <View style={[styles.row, styles.tags]}>
+          {fragile ? <TagChip label="Fragile" color={ORANGE} /> : null}
+          {perishable ? <TagChip label="Perishable" color={BLUE} /> : null}
+        </View>
+      ) : null}
+      <Divider />
+      <View style={styles.row}>
+        <InfoChip label="Total Fare" value={formatNaira(fare)} />
+        <InfoChip
+          label="Commission"
+          value={`+${formatNaira(calcCommission(fare, commission))}`}
+          color={colors.success}
+        />
+      </View>
+      {customerRating ? (
+        <>
+          <Divider />
+          <View style={styles.customerRating}>
+            <Text style={styles.grey}>Customer Rating</Text>
+            <Stars count={readCount(customerRating, 'stars')} size={16} />
+          </View>
+          {readText(customerRating, 'comment') !== '' ? (
+            <Text style={styles.smallGrey} numberOfLines={2} ellipsizeMode="tail">
+              {readText(customerRating, 'comment')}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+      <Divider />
+      <Text style={styles.heading} accessibilityRole="header">
+        Rate Customer
+      </Text>
+      <RatingSection existing={riderRating} rate={rate} isMounted={isMounted} />
+    </>
+  );
+}
+
+/** "Dropoff 2"; a stop the backend left unnumbered is labelled "Dropoff" alone. */
+function dropoffLabel(stop: JsonObject): string {
+  const number = hasValue(stop, 'stop_number') ? parseInteger(stop.stop_number) : null;
+  return number === null ? 'Dropoff' : `Dropoff ${number}`;
+}
+
+function RatingSection({
+  existing,
+  rate,
+  isMounted,
+}: {
+  existing: JsonObject | null;
+  rate: (stars: number, comment: string | null) => Promise<void>;
+  isMounted: () => boolean;
+}) {
+  const [selectedStars, setSelectedStars] = useState(0);
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [submitted, setSubmitted] = useState<{ stars: number; comment: string } | null>(null);
+  const [ratingError, setRatingError] = useState<string | null>(null);
+
+  const submitRating = async () => {
+    if (selectedStars === 0 || submitting) return;
+    setSubmitting(true);
+    setRatingError(null);
+    const trimmed = comment.trim();
+    try {
+      await rate(selectedStars, trimmed === '' ? null : trimmed);
+      if (!isMounted()) return;
+      setSubmitted({ stars: selectedStars, comment: trimmed });
+      setSubmitting(false);
+    } catch {
+      if (!isMounted()) return;
+      setSubmitting(false);
+      setRatingError(RATING_FAILED);
+    }
+  };
+
+  const shown = existing
+    ? { stars: readCount(existing, 'stars'), comment: readText(existing, 'comment') }
+    : submitted;
+  if (shown) {
+    return (
+      <View>
+        <View style={styles.readOnly}>
+          <Stars count={shown.stars} size={22} />
+          <Text style={styles.grey}>You rated this customer</Text>
+        </View>
+        {shown.comment !== '' ? <Text style={styles.comment}>{shown.comment}</Text> : null}
+      </View>
+    );
+  }
+  return (
+    <View>
+      <View style={styles.starInput}>
+        {[1, 2, 3, 4, 5].map((n) => (
+          <Pressable
+            key={n}
+            accessibilityRole="button"
+            accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
+            accessibilityState={{ selected: n <= selectedStars }}
+            onPress={() => setSelectedStars(n)}
+            style={styles.starButton}
+          >
+            <MaterialCommunityIcons
+              name={n <= selectedStars ? 'star' : 'star-outline'}
+              size={36}
+              color={n <= selectedStars ? AMBER : colors.grey}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <BottomSheetTextInput
+        style={styles.commentInput}
+        value={comment}
+        onChangeText={setComment}
+        placeholder="Add a comment (optional)"
+        accessibilityLabel="Add a comment (optional)"
+        placeholderTextColor={colors.grey}
+        multiline
+        numberOfLines={2}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+      />
+      <PrimaryButton
+        label="Submit Rating"
+        onPress={() => void submitRating()}
+        busy={submitting}
+        disabled={selectedStars < 1}
+        color={selectedStars < 1 && !submitting ? colors.grey : colors.brand}
+      />
+      <ErrorText message={ratingError} />
+    </View>
+  );
+}
+
+function Stars({ count, size }: { count: number; size: number }) {
+  const filled = Math.max(0, Math.min(5, count));
+  return (
+    <View
+      style={styles.stars}
+      accessible
+      accessibilityLabel={`${filled} of 5 stars`}
+      accessibilityRole="image"
+    >
+      {[1, 2, 3, 4, 5].map((n) => (
+        <MaterialCommunityIcons
+          key={n}
+          name={n <= filled ? 'star' : 'star-outline'}
+          size={size}
+          color={AMBER}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function StopRow({
+  label,
+  address,
+  icon,
+  color,
+}: {
+  label: string;
+  address: string;
+  icon: 'map-marker' | 'flag';
+  color: string;
+}) {
+  return (
+    <View style={styles.stop}>
+      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      <View style={styles.flex}>
+        <Text style={styles.smallGrey}>{label}</Text>
+        <Text style={styles.address}>{address}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function InfoChip({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+}) {
+  return (
+    <View style={styles.chip} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.smallGrey}>{label}</Text>
+      <Text style={[styles.chipValue, { color: color ?? colors.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+export function TagChip({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.tag, { borderColor: color, backgroundColor: `${color}1F` }]}>
+      <Text style={[styles.tagText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 160 },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  flex: { flex: 1 },
+  number: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  grey: { color: colors.grey, fontSize: 14, marginTop: 4 },
+  smallGrey: { color: colors.grey, fontSize: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 14 },
+  stop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 10 },
+  address: { fontSize: 14, color: colors.text },
+  row: { flexDirection: 'row', gap: 12 },
+  tags: { marginTop: 12 },
+  chip: { flex: 1, backgroundColor: '#F5F5F5', borderRadius: 10, padding: 12 },
+  chipValue: { fontSize: 15, fontWeight: 'bold', marginTop: 4 },
+  tag: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
+  tagText: { fontSize: 12, fontWeight: '600' },
+  customerRating: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stars: { flexDirection: 'row' },
+  readOnly: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  comment: { color: colors.text, fontSize: 14, marginTop: 8 },
+  starInput: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },
+  starButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  commentInput: {
+    backgroundColor: '#F5F5F5',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    minHeight: 56,
+    maxHeight: 72,
+    marginBottom: 12,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+});
