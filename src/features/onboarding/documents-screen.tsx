@@ -1,5 +1,190 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// My Documents: the verification state, the stored vehicle and ID photos, and replacing either
+// of them. The state shown is the fetched record's; the session state is left alone.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '@/api/http-error';
+import { readObject, readOptionalText, readText } from '@/api/records';
+import { useContainer } from '@/app/container-context';
+import { invalidate, useCachedValue } from '@/app/query';
+import { riderMeProvider } from '@/features/rider/rider-queries';
+import { debugLog } from '@/lib/log';
+import { ErrorBox } from '@/ui/error-box';
+import { PrimaryButton } from '@/ui/primary-button';
+import { CentredSpinner, FailureLine } from '@/ui/query-view';
+import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { CurrentDocTile } from './components/current-doc-tile';
+import { DocumentTypeField } from './components/document-type-field';
+import { StatusBanner } from './components/status-banner';
+import { TitleBar } from './components/title-bar';
+import { UploadTile } from './components/upload-tile';
+import { PHOTO_LIMITS } from './onboarding-form';
+
+interface DocumentTypeChoice {
+  value: string;
+  /** Set once the record's type has been taken, or the rider has picked one. */
+  settled: boolean;
+}
 
 export function DocumentsScreen() {
-  return <PlaceholderScreen title="My Documents" />;
+  const container = useContainer();
+  const isMounted = useIsMounted();
+  const showSnack = useSnackBar();
+  const query = useCachedValue(riderMeProvider);
+  const rider = readObject(query.data, 'rider');
+
+  const [documentType, setDocumentType] = useState<DocumentTypeChoice>({
+    value: 'nin',
+    settled: false,
+  });
+  const [vehiclePhoto, setVehiclePhoto] = useState<string | null>(null);
+  const [idPhoto, setIdPhoto] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  // The first record that names a document type sets the choice; later records never do.
+  const storedType = readOptionalText(rider, 'document_type');
+  if (!documentType.settled && storedType !== null) {
+    setDocumentType({ value: storedType, settled: true });
+  }
+
+  const pickImage = async (key: 'vehicle' | 'id') => {
+    let path: string | null = null;
+    try {
+      path = await container.platform.imagePicker.pick({ source: 'gallery', ...PHOTO_LIMITS });
+    } catch {
+      debugLog('Photo pick failed');
+    }
+    if (!path || !isMounted()) return;
+    if (key === 'vehicle') setVehiclePhoto(path);
+    else setIdPhoto(path);
+  };
+
+  const submit = async () => {
+    if (!vehiclePhoto && !idPhoto) {
+      setErrorText('Select at least one document to update');
+      return;
+    }
+    setSubmitting(true);
+    setErrorText(null);
+    try {
+      await container.riderRepository.uploadDocuments({
+        documentType: documentType.value,
+        idDocumentPath: idPhoto,
+        vehiclePhotoPath: vehiclePhoto,
+      });
+      invalidate(container, riderMeProvider);
+      if (isMounted()) {
+        setVehiclePhoto(null);
+        setIdPhoto(null);
+        showSnack('Documents submitted for review', { color: snackColors.success });
+      }
+    } catch (error) {
+      if (isMounted()) {
+        setErrorText(
+          errorMessage(error, 'Upload failed', 'Something went wrong. Please try again.'),
+        );
+      }
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  let body;
+  if (query.data === undefined) {
+    body = query.isError ? <FailureLine text="Could not load profile" /> : <CentredSpinner />;
+  } else if (rider === null) {
+    body = <FailureLine text="Could not load profile" />;
+  } else {
+    const status = readText(rider, 'verification_status', 'unsubmitted');
+    body = (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <StatusBanner status={status} note={readOptionalText(rider, 'rejection_note')} />
+        {status === 'verified' ? (
+          <View style={styles.warning}>
+            <MaterialCommunityIcons name="alert" size={22} color={AMBER} />
+            <Text style={styles.warningText}>
+              Re-uploading will reset your verification status to pending.
+            </Text>
+          </View>
+        ) : null}
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Current Documents
+        </Text>
+        <CurrentDocTile
+          title="Vehicle Photo"
+          path={readOptionalText(rider, 'vehicle_photo_url')}
+          baseUrl={container.settings.apiBaseUrl}
+        />
+        <CurrentDocTile
+          title="ID Document"
+          path={readOptionalText(rider, 'id_card_url')}
+          baseUrl={container.settings.apiBaseUrl}
+        />
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Update Documents
+        </Text>
+        <Text style={styles.grey}>Select only the documents you want to replace.</Text>
+        <DocumentTypeField
+          value={documentType.value}
+          onChange={(value) => setDocumentType({ value, settled: true })}
+        />
+        <UploadTile
+          title="Vehicle Photo"
+          line="Clear photo showing your vehicle and plate number"
+          file={vehiclePhoto}
+          onPress={() => void pickImage('vehicle')}
+          previewHeight={140}
+        />
+        <UploadTile
+          title="ID Document Photo"
+          line="Clear photo of the selected document"
+          file={idPhoto}
+          onPress={() => void pickImage('id')}
+          previewHeight={140}
+        />
+        <ErrorBox message={errorText} />
+        <PrimaryButton
+          label="Submit for Re-verification"
+          onPress={() => void submit()}
+          busy={submitting}
+          style={styles.submit}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="My Documents" onBack={() => router.back()} />
+      {body}
+    </View>
+  );
 }
+
+const AMBER = '#FFA000';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 16, paddingBottom: 40 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FFF8E1',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
+  warningText: { flex: 1, color: '#8D6E00', fontSize: 14 },
+  heading: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 4 },
+  grey: { color: colors.grey, fontSize: 14, marginBottom: 6 },
+  submit: { minHeight: 48, marginTop: 12 },
+});

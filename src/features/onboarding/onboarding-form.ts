@@ -2,6 +2,9 @@
 // ten checks run before anything is sent, and the submission itself.
 import type { RiderProfileInput, RiderRepository } from '@/features/rider/rider-repository';
 
+/** Photos are taken at most this large, at this JPEG quality, to keep the upload small. */
+export const PHOTO_LIMITS = { maxWidth: 1200, maxHeight: 1200, quality: 85 } as const;
+
 export const VEHICLE_TYPES = ['bike', 'bicycle', 'car', 'van'] as const;
 
 export const DOCUMENT_TYPES = [

@@ -33,6 +33,7 @@ import {
   EMPTY_FIELDS,
   prefillFromProfile,
   sendOnboarding,
+  PHOTO_LIMITS,
   validateOnboarding,
   VEHICLE_TYPES,
   type FieldName,
@@ -40,8 +41,6 @@ import {
   type OnboardingPhotos,
 } from './onboarding-form';
 
-/** Photos are taken at most this large, at this JPEG quality, to keep the upload small. */
-export const PHOTO_LIMITS = { maxWidth: 1200, maxHeight: 1200, quality: 85 } as const;
 export const PASSPORT_CROP = { title: 'Adjust Passport Photo', quality: 90 } as const;
 
 type SheetFor = 'vehicle' | 'id' | 'passport';
