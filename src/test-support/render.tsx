@@ -43,14 +43,22 @@ export function renderWithContainer(
     (options.container?.platform as FakePlatform | undefined) ??
     createFakePlatform();
   const container = options.container ?? createTestContainer(platform);
-  const result = render(
+  const wrap = (element: ReactElement) => (
     <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <ContainerProvider container={container}>
         <PaperProvider theme={theme}>
-          <SnackBarHost>{ui}</SnackBarHost>
+          <SnackBarHost>{element}</SnackBarHost>
         </PaperProvider>
       </ContainerProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { ...result, container, platform };
+  const result = render(wrap(ui));
+  // Re-rendering keeps the providers, so a test can replace the screen (it unmounts) while the
+  // snack bar host and the container stay.
+  return {
+    ...result,
+    rerender: (next: ReactElement) => result.rerender(wrap(next)),
+    container,
+    platform,
+  };
 }

@@ -1,0 +1,159 @@
+// Pieces the sign-in and verification screens share: a labelled input, text links and the
+// "Back" link. Every control is at least 48 x 48 and carries its visible text as its label.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+export interface LabelledInputProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  /** Hides the characters (PINs). */
+  secure?: boolean;
+  centred?: boolean;
+  /** Fixed text shown before the input, not part of its value ("+234"). */
+  prefix?: string;
+  autoComplete?: 'tel' | 'one-time-code' | 'off';
+  testID?: string;
+}
+
+export function LabelledInput({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType = 'default',
+  maxLength,
+  secure = false,
+  centred = false,
+  prefix,
+  autoComplete = 'off',
+  testID,
+}: LabelledInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, focused && styles.boxFocused]}>
+        {prefix ? (
+          <Text style={styles.prefix} importantForAccessibility="no">
+            {prefix}
+          </Text>
+        ) : null}
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.grey}
+          keyboardType={keyboardType}
+          inputMode={
+            keyboardType === 'phone-pad'
+              ? 'tel'
+              : keyboardType === 'number-pad'
+                ? 'numeric'
+                : undefined
+          }
+          maxLength={maxLength}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={secure ? 'off' : autoComplete}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, centred && styles.inputCentred]}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface TextLinkProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Grey label (a running cooldown). */
+  muted?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function TextLink({
+  label,
+  onPress,
+  disabled = false,
+  muted = false,
+  style,
+}: TextLinkProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed, style]}
+    >
+      <Text style={[styles.linkText, (muted || disabled) && styles.linkMuted]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function BackLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="arrow-left" size={20} color={colors.brand} />
+      <Text style={styles.backText}>Back</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 16 },
+  label: { fontSize: 14, color: colors.text, marginBottom: 6, fontWeight: '500' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    minHeight: 52,
+  },
+  boxFocused: { borderColor: colors.brand, borderWidth: 2 },
+  prefix: { paddingLeft: 14, paddingRight: 4, fontSize: 16, color: colors.text, fontWeight: '600' },
+  input: { flex: 1, minHeight: 48, paddingHorizontal: 14, fontSize: 16, color: colors.text },
+  inputCentred: { textAlign: 'center', letterSpacing: 8, fontSize: 22 },
+  link: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  linkText: { color: colors.brand, fontSize: 15, fontWeight: '600' },
+  linkMuted: { color: colors.grey },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    minWidth: 48,
+    paddingRight: 8,
+  },
+  backText: { color: colors.brand, fontSize: 15, fontWeight: '600', marginLeft: 4 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,84 @@
+import { createContainer } from '@/app/container';
+import { createFakePlatform } from '@/platform/fake';
+import { routeGuard } from '@/session/route-guard';
+
+import { fetchRiderStateAndAuth } from './sign-in-state';
+
+const complete = {
+  phone_number: '08030000002',
+  vehicle_plate_number: 'LAG-123-XY',
+  id_card_url: '/uploads/id.jpg',
+};
+
+function containerAnswering(getMe: () => Promise<unknown>) {
+  const container = createContainer(
+    {
+      apiBaseUrl: 'http://127.0.0.1:9',
+      firebaseOptions: null,
+      googleServerClientId: '',
+      isRelease: false,
+    },
+    createFakePlatform(),
+  );
+  container.session.isInitialized = true;
+  container.riderRepository.getMe = getMe as typeof container.riderRepository.getMe;
+  return container;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('fetchRiderStateAndAuth', () => {
+  it.each([
+    [
+      'a complete pending record',
+      '/awaiting-approval',
+      { rider: { ...complete, verification_status: 'pending' } },
+    ],
+    [
+      'a complete verified record',
+      '/home',
+      { rider: { ...complete, verification_status: 'verified' } },
+    ],
+    [
+      'a complete record without a status',
+      '/onboarding',
+      { rider: { ...complete, verification_status: null } },
+    ],
+    [
+      'a record without id_card_url',
+      '/onboarding',
+      { rider: { ...complete, id_card_url: null, verification_status: 'verified' } },
+    ],
+    [
+      'a record with an empty plate',
+      '/onboarding',
+      { rider: { ...complete, vehicle_plate_number: '', verification_status: 'verified' } },
+    ],
+    ['an answer without a rider', '/onboarding', { user: {} }],
+  ])('%s leads to %s, signed in last', async (_, route, answer) => {
+    const container = containerAnswering(async () => answer);
+    const seen: boolean[] = [];
+    container.session.addListener(() => seen.push(container.session.isAuthenticated));
+    await fetchRiderStateAndAuth(container);
+    expect(seen).toEqual([false, true]);
+    expect(routeGuard('/login', container.session.snapshot())).toBe(route);
+  });
+
+  it('keeps the fetched record for the onboarding and approval screens', async () => {
+    const rider = { ...complete, verification_status: 'rejected', rejection_note: 'Blurry ID' };
+    const container = containerAnswering(async () => ({ rider }));
+    await fetchRiderStateAndAuth(container);
+    expect(container.session.rider).toEqual(rider);
+  });
+
+  it('a failed fetch still signs the rider in, to onboarding', async () => {
+    const container = containerAnswering(async () => {
+      throw new Error('offline');
+    });
+    await fetchRiderStateAndAuth(container);
+    expect(container.session.isAuthenticated).toBe(true);
+    expect(routeGuard('/login', container.session.snapshot())).toBe('/onboarding');
+  });
+});
