@@ -1,5 +1,221 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// Phone verification of a signed-in rider whose number is not yet confirmed: a code by SMS to
+// the number in its 234 form, then the code. Success marks the phone verified and the route
+// guard moves the rider on. The requests go through the shared client, so they carry the
+// session token.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorMessage, isHttpError } from '@/api/http-error';
+import { useContainer } from '@/app/container-context';
+import { ErrorText } from '@/ui/error-box';
+import { PrimaryButton } from '@/ui/primary-button';
+import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { LabelledInput, TextLink } from './auth-parts';
+import { resendLabel, useCooldown } from './cooldown';
+import { toIntl } from './phone-number';
+
+type Step = 'phone' | 'otp';
+
+const PURPOSE = 'rider_verify';
 
 export function RiderPhoneVerifyScreen() {
-  return <PlaceholderScreen title="Verify phone" />;
+  const container = useContainer();
+  const isMounted = useIsMounted();
+  const snack = useSnackBar();
+  const cooldown = useCooldown();
+  const insets = useSafeAreaInsets();
+
+  const [step, setStep] = useState<Step>('phone');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [phone, setPhone] = useState('');
+  const [phoneInput, setPhoneInput] = useState('');
+  const [codeInput, setCodeInput] = useState('');
+
+  const run = async (fallback: string, action: () => Promise<void>, quietOnOther = false) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    setMessage(null);
+    try {
+      await action();
+    } catch (error) {
+      if (isMounted() && !(quietOnOther && !isHttpError(error))) {
+        setMessage(errorMessage(error, fallback));
+      }
+    } finally {
+      busy.current = false;
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const typed = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setMessage(null);
+  };
+
+  const sendCode = () => {
+    const entered = phoneInput.trim();
+    if (entered.length < 10) {
+      setMessage('Enter a valid phone number');
+      return;
+    }
+    const intl = toIntl(entered);
+    setPhone(intl);
+    void run('Could not send code', async () => {
+      await container.http.post('/api/auth/phone/send-otp', {
+        phone_number: intl,
+        purpose: PURPOSE,
+      });
+      if (!isMounted()) return;
+      cooldown.start();
+      setStep('otp');
+    });
+  };
+
+  const verify = () => {
+    const code = codeInput.trim();
+    if (code.length !== 6) {
+      setMessage('Enter the 6-digit code');
+      return;
+    }
+    void run('Verification failed', async () => {
+      await container.http.post('/api/auth/phone/rider-verify', { phone_number: phone, code });
+      if (isMounted()) container.session.setPhoneVerified(true);
+    });
+  };
+
+  const resend = () => {
+    void run(
+      'Could not resend',
+      async () => {
+        await container.http.post('/api/auth/phone/send-otp', {
+          phone_number: phone,
+          purpose: PURPOSE,
+        });
+        if (!isMounted()) return;
+        cooldown.start();
+        snack('New code sent', { color: snackColors.success });
+      },
+      true,
+    );
+  };
+
+  const changeNumber = () => {
+    setStep('phone');
+    setMessage(null);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Text style={styles.titleBarText} accessibilityRole="header">
+          Verify Phone Number
+        </Text>
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        >
+          {step === 'phone' ? (
+            <>
+              <MaterialCommunityIcons
+                name="cellphone"
+                size={72}
+                color={colors.brand}
+                style={styles.icon}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
+              <Text style={styles.title}>Verify your phone number</Text>
+              <Text style={styles.line}>
+                We&apos;ll send a one-time code to confirm your number
+              </Text>
+              <LabelledInput
+                label="Phone number"
+                value={phoneInput}
+                onChangeText={typed(setPhoneInput)}
+                placeholder="08012345678"
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                prefix="+234"
+              />
+              <ErrorText message={message} />
+              <PrimaryButton
+                label="Send Code"
+                onPress={sendCode}
+                busy={loading}
+                style={styles.main}
+              />
+            </>
+          ) : (
+            <>
+              <MaterialCommunityIcons
+                name="message-text-outline"
+                size={72}
+                color={colors.brand}
+                style={styles.icon}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
+              <Text style={styles.title}>Enter the code</Text>
+              <Text style={styles.line}>We sent a 6-digit code to +{phone}</Text>
+              <LabelledInput
+                label="Code"
+                value={codeInput}
+                onChangeText={typed(setCodeInput)}
+                placeholder="------"
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                maxLength={6}
+                centred
+              />
+              <ErrorText message={message} />
+              <PrimaryButton label="Verify" onPress={verify} busy={loading} style={styles.main} />
+              <TextLink
+                label={resendLabel(cooldown.seconds, 'Resend code', 'Resend code in ')}
+                onPress={resend}
+                disabled={cooldown.seconds > 0 || loading}
+                muted={cooldown.seconds > 0}
+                style={styles.centred}
+              />
+              <TextLink
+                label="Change number"
+                onPress={changeNumber}
+                disabled={loading}
+                style={styles.centred}
+              />
+            </>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  titleBar: { backgroundColor: colors.brand },
+  titleBarText: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    minHeight: 56,
+    lineHeight: 56,
+  },
+  content: { padding: 24 },
+  icon: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  line: { fontSize: 15, color: colors.grey, marginTop: 6, textAlign: 'center' },
+  main: { marginTop: 20, alignSelf: 'stretch' },
+  centred: { alignSelf: 'center', marginTop: 4 },
+});
