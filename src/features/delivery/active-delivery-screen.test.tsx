@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { HttpError } from '@/api/http-error';
+import type { JsonObject } from '@/api/records';
+import { createTestContainer, renderWithContainer } from '@/test-support/render';
+
+import { ActiveDeliveryScreen } from './active-delivery-screen';
+
+const PICKUP = { latitude: 6.5, longitude: 3.4 };
+/** A position `meters` due north of the pickup. */
+const north = (meters: number) => ({
+  latitude: PICKUP.latitude + (meters / 6_378_137) * (180 / Math.PI),
+  longitude: PICKUP.longitude,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function open(pickupStatus = 'pending') {
+  const stops: JsonObject[] = [
+    { id: 'p1', type: 'pickup', stop_number: 1, status: pickupStatus, fare: 50000, ...PICKUP },
+    {
+      id: 'd1',
+      type: 'dropoff',
+      stop_number: 2,
+      status: 'pending',
+      fare: 70000,
+      latitude: 6.6,
+      longitude: 3.5,
+      contact_phone: '08031112222',
+    },
+  ];
+  const onClose = jest.fn();
+  const container = createTestContainer();
+  const repo = container.orderRepository;
+  repo.getOrder = jest.fn(async () => ({
+    order: { order_number: 'ZR-1', order_status: 'assigned', stops: stops.map((s) => ({ ...s })) },
+  }));
+  repo.getOrderConfig = jest.fn(async () => ({ arrival_radius_meters: 50 }));
+  repo.enRoutePickup = jest.fn(async () => undefined);
+  repo.arrivedStop = jest.fn(async () => undefined);
+  repo.completeStop = jest.fn();
+  const view = renderWithContainer(<ActiveDeliveryScreen orderId="ord-1" onClose={onClose} />, {
+    container,
+  });
+  return { ...view, repo, stops, onClose, geo: view.platform.geolocation };
+}
+
+/** Lets pending answers (permission, fetches) land. */
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('reports arrival once while in flight, again after a failure, then enables the confirmation', async () => {
+  const { repo, stops, geo } = open();
+  expect(await screen.findByText('📦 Pickup 1')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('Getting your location…')).toBeTruthy();
+
+  const first = deferred<void>();
+  (repo.arrivedStop as jest.Mock).mockReturnValueOnce(first.promise);
+  act(() => geo.move(north(30)));
+  act(() => geo.move(north(20)));
+  expect(repo.arrivedStop).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('20 m away — move closer to unlock')).toBeTruthy();
+
+  await act(async () => first.reject(new HttpError('offline', null)));
+  stops[0].status = 'arrived';
+  act(() => geo.move(north(10)));
+  expect(repo.arrivedStop).toHaveBeenCalledTimes(2);
+  expect(repo.arrivedStop).toHaveBeenLastCalledWith('ord-1', 'p1');
+  expect(await screen.findByText("You're here — ready to confirm")).toBeTruthy();
+  expect(screen.getByRole('button', { name: '📦 Item Picked Up' })).toBeEnabled();
+});
+
+it('completes the road: running total, the drop-off, then "Order completed! 🎉" and close', async () => {
+  const { repo, stops, onClose } = open('arrived');
+  await screen.findByRole('button', { name: '📦 Item Picked Up' });
+  (repo.completeStop as jest.Mock).mockImplementationOnce(async () => {
+    stops[0].status = 'completed';
+    return { rider_earned_kobo: 10000, order_status: 'assigned' };
+  });
+  fireEvent.press(screen.getByText('📦 Item Picked Up'));
+  expect(await screen.findByText('+₦100.00')).toBeTruthy();
+  expect(await screen.findByText('Deliver Stops')).toBeTruthy();
+  expect(screen.queryByText(/Pickup 1/)).toBeNull();
+  expect(repo.completeStop).toHaveBeenLastCalledWith('ord-1', 'p1', null, null, false);
+
+  // The drop-off has not reported arrival: the override is the way forward.
+  fireEvent.press(screen.getByText('GPS not registering? Tap to override'));
+  expect(screen.getByText(/Confirm you are physically at Drop-off 2\./)).toBeTruthy();
+  (repo.completeStop as jest.Mock).mockRejectedValueOnce(
+    new HttpError('409', {
+      status: 409,
+      data: { message: 'Collect every pickup before delivering' },
+    }),
+  );
+  fireEvent.press(screen.getByText("I'm Here — Override"));
+  expect(await screen.findByText('Collect every pickup before delivering')).toBeTruthy();
+  expect(onClose).not.toHaveBeenCalled();
+
+  (repo.completeStop as jest.Mock).mockResolvedValueOnce({
+    rider_earned_kobo: '30000',
+    order_status: 'completed',
+  });
+  fireEvent.press(screen.getByText('GPS not registering? Tap to override'));
+  fireEvent.press(screen.getByText("I'm Here — Override"));
+  expect(await screen.findByText('Order completed! 🎉')).toBeTruthy();
+  expect(screen.getByText('+₦400.00')).toBeTruthy();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(repo.completeStop).toHaveBeenLastCalledWith('ord-1', 'd1', null, null, true);
+});
+
+it('after closing: no position callbacks, no timers, the en-route call still goes out once, a late answer changes nothing', async () => {
+  const { repo, onClose, geo, unmount } = open('arrived');
+  const late = deferred<JsonObject>();
+  (repo.completeStop as jest.Mock).mockReturnValueOnce(late.promise);
+  fireEvent.press(await screen.findByRole('button', { name: '📦 Item Picked Up' }));
+  await settle();
+  expect(repo.completeStop).toHaveBeenCalledTimes(1);
+  expect(geo.watchers).toHaveLength(1);
+  expect(repo.enRoutePickup).not.toHaveBeenCalled();
+
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  unmount();
+  expect(geo.watchers).toHaveLength(0);
+  expect(repo.enRoutePickup).toHaveBeenCalledTimes(1);
+  geo.move(north(5));
+  geo.move(north(40));
+  await act(async () => late.resolve({ rider_earned_kobo: 500, order_status: 'completed' }));
+  act(() => jest.advanceTimersByTime(5000));
+  expect(repo.arrivedStop).not.toHaveBeenCalled();
+  expect(repo.enRoutePickup).toHaveBeenCalledTimes(1);
+  expect(onClose).not.toHaveBeenCalled();
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
