@@ -40,6 +40,8 @@ export function useCooldown(): Cooldown {
   }, [stop]);
 
   const start = useCallback(() => {
+    // A cooldown started after the screen has gone would tick for ever.
+    if (!mounted.current) return;
     stop();
     current.current = RESEND_COOLDOWN_SECONDS;
     setSeconds(RESEND_COOLDOWN_SECONDS);

@@ -1,5 +1,13 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// "/register": registration happens through the phone sign-in, so this route draws nothing and
+// moves on to "/login" right after its first frame.
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 
 export function SignUpScreen() {
-  return <PlaceholderScreen title="Sign up" />;
+  const router = useRouter();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => router.replace('/login'));
+    return () => cancelAnimationFrame(frame);
+  }, [router]);
+  return null;
 }
