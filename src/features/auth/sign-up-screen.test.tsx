@@ -6,12 +6,12 @@ import { SignUpScreen } from './sign-up-screen';
 jest.useFakeTimers();
 
 it('"/register" forwards to "/login" after its first frame', async () => {
-  renderRouter(
+  const router = renderRouter(
     { register: SignUpScreen, login: () => <Text>Rider Login</Text> },
     { initialUrl: '/register' },
   );
-  expect(screen).toHavePathname('/register');
+  expect(router.getPathname()).toBe('/register');
   await act(async () => jest.advanceTimersByTime(50));
-  expect(screen).toHavePathname('/login');
+  expect(router.getPathname()).toBe('/login');
   expect(screen.getByText('Rider Login')).toBeTruthy();
 });
