@@ -38,6 +38,7 @@ export function OrderDetailModal({
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
+      keyboardBehavior="extend"
       keyboardBlurBehavior="restore"
     >
       <OrderDetailSheet {...sheet} />

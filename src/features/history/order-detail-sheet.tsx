@@ -1,7 +1,7 @@
 // The content of the order detail sheet: the order and its ratings, loaded side by side, the
 // fare with the rider's commission, the customer's rating and the rider's rating of the customer.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { BottomSheetScrollView, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +33,7 @@ import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { calcCommission } from './commission';
+import { SheetTextInput } from './sheet-text-input';
 
 export const RATING_FAILED = 'Failed to submit rating. Please try again.';
 
@@ -270,7 +271,7 @@ function RatingSection({
           </Pressable>
         ))}
       </View>
-      <BottomSheetTextInput
+      <SheetTextInput
         style={styles.commentInput}
         value={comment}
         onChangeText={setComment}
