@@ -251,7 +251,7 @@ export function OnboardingScreen() {
                 key={type}
                 accessibilityRole="radio"
                 accessibilityLabel={capitalize(type)}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => setVehicleType(type)}
                 style={[styles.choice, chosen && styles.choiceChosen]}
               >

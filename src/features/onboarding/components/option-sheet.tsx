@@ -48,7 +48,7 @@ export function OptionSheet<K extends string>({
               key={option.key}
               accessibilityRole="menuitem"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onSelect(option.key)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
