@@ -1,5 +1,421 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// The home tab: greeting and the online switch, three figures, the way into the offer and the
+// active delivery, and the log-out dialog. Going online or offline tells the backend the device
+// position first and only then starts or stops location sharing. The first rider value that
+// says online is re-confirmed once with a fresh position; the backend may refuse it.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Container } from '@/app/container';
+import { useContainer } from '@/app/container-context';
+import { invalidate, useCachedValue } from '@/app/query';
+import { backendMessage, errorMessage, isHttpError } from '@/api/http-error';
+import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
+import { signOut } from '@/features/auth/sign-out';
+import { setPendingOffer } from '@/features/delivery/offer-handoff';
+import { LocationService } from '@/features/location/location-service';
+import { riderMeProvider } from '@/features/rider/rider-queries';
+import { debugLog } from '@/lib/log';
+import { formatNaira } from '@/lib/formatters';
+import { PrimaryButton } from '@/ui/primary-button';
+import { CentredSpinner } from '@/ui/query-view';
+import { useSnackBar } from '@/ui/snack-bar';
+import { colors } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { formatRating, greeting, orderStatusText } from './home-figures';
+import { SectionLabel, StatCard } from './stat-card';
+
+export const SWITCH_FIX_LIMIT_MS = 8000;
+export const REVALIDATION_FIX_LIMIT_MS = 10_000;
+/** Shade 800 of the standard deep orange swatch. */
+export const REFUSAL_COLOR = '#D84315';
+export const REFUSAL_FALLBACK = 'You have been set offline — outside service area';
+
+const OFFER_ORANGE = '#FFF3E0';
+const OFFER_BORDER = '#FB8C00';
+const ACTIVE_GREEN = '#E8F5E9';
+
+/**
+ * Re-confirms an online rider once with a fresh position. A refusal (status 400 or above) sets
+ * the rider offline and says why; anything else ends quietly.
+ */
+async function revalidateOnlineStatus(
+  container: Container,
+  isMounted: () => boolean,
+  show: ReturnType<typeof useSnackBar>,
+): Promise<void> {
+  const { geolocation } = container.platform;
+  try {
+    const permission = await geolocation.checkPermission();
+    if (permission !== 'granted') return;
+    const fix = await geolocation.getCurrentPosition({
+      timeLimitMs: REVALIDATION_FIX_LIMIT_MS,
+      highAccuracy: true,
+    });
+    await container.riderRepository.setAvailability(true, {
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+    });
+  } catch (error) {
+    if (!isHttpError(error) || error.response === null || error.response.status < 400) return;
+    try {
+      await container.riderRepository.setAvailability(false);
+    } catch {
+      debugLog('Setting offline after a refused revalidation failed');
+    }
+    if (!isMounted()) return;
+    invalidate(container, riderMeProvider);
+    show(backendMessage(error) ?? REFUSAL_FALLBACK, { color: REFUSAL_COLOR });
+  }
+}
 
 export function RiderHomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+  const container = useContainer();
+  const show = useSnackBar();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const me = useCachedValue(riderMeProvider);
+
+  const [toggling, setToggling] = useState(false);
+  const togglingRef = useRef(false);
+  const revalidated = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+
+  const rider = me.data ? readObject(me.data, 'rider') : null;
+  const isOnline = rider?.is_available === true;
+
+  useEffect(() => {
+    if (rider === null || rider.is_available !== true || revalidated.current) return;
+    revalidated.current = true;
+    void revalidateOnlineStatus(container, isMounted, show);
+  }, [rider, container, isMounted, show]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await container.queryClient.invalidateQueries({ queryKey: riderMeProvider.key });
+    } catch {
+      // The error face shows a failed fetch.
+    }
+    if (isMounted()) setRefreshing(false);
+  }, [container, isMounted]);
+
+  const toggleAvailability = useCallback(
+    async (isAvailable: boolean) => {
+      if (togglingRef.current) return;
+      togglingRef.current = true;
+      setToggling(true);
+      const { geolocation } = container.platform;
+      try {
+        let permission = await geolocation.checkPermission();
+        if (permission === 'denied') permission = await geolocation.requestPermission();
+        if (permission !== 'granted') {
+          if (isMounted()) show('Location permission is required');
+          return;
+        }
+        const fix = await geolocation.getCurrentPosition({
+          timeLimitMs: SWITCH_FIX_LIMIT_MS,
+          highAccuracy: true,
+        });
+        await container.riderRepository.setAvailability(!isAvailable, {
+          latitude: fix.latitude,
+          longitude: fix.longitude,
+        });
+        if (isAvailable) await LocationService.stop(container);
+        else await LocationService.start(container);
+        invalidate(container, riderMeProvider);
+      } catch (error) {
+        const detail = error instanceof Error ? error.message : String(error);
+        if (isMounted()) show(errorMessage(error, 'Error', `Could not get location: ${detail}`));
+      } finally {
+        togglingRef.current = false;
+        if (isMounted()) setToggling(false);
+      }
+    },
+    [container, isMounted, show],
+  );
+
+  const logOut = useCallback(async () => {
+    setConfirmingLogout(false);
+    try {
+      await signOut(container);
+    } catch (error) {
+      if (isMounted()) show(errorMessage(error, 'Failed'));
+    }
+  }, [container, isMounted, show]);
+
+  const openOffer = (offer: JsonObject) => {
+    setPendingOffer(offer);
+    router.push('/offer');
+  };
+
+  const openDelivery = (orderId: string) => {
+    router.push(`/delivery/${encodeURIComponent(orderId)}`);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.scrollContent}
+        alwaysBounceVertical
+        stickyHeaderIndices={[0]}
+        stickyHeaderHiddenOnScroll
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brand]} />
+        }
+      >
+        <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+          <MaterialCommunityIcons name="moped" size={26} color={colors.white} />
+          <Text style={styles.title} accessibilityRole="header">
+            Zemlora Rider
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Log out"
+            onPress={() => setConfirmingLogout(true)}
+            style={styles.iconButton}
+            hitSlop={4}
+          >
+            <MaterialCommunityIcons name="logout" size={24} color={colors.white} />
+          </Pressable>
+        </View>
+
+        <View style={styles.body}>
+          {me.data !== undefined && rider !== null ? (
+            <HomeContent
+              answer={me.data}
+              rider={rider}
+              isOnline={isOnline}
+              toggling={toggling}
+              onToggle={() => void toggleAvailability(isOnline)}
+              onOpenOffer={openOffer}
+              onOpenDelivery={openDelivery}
+            />
+          ) : me.isError || (me.data !== undefined && rider === null) ? (
+            <View style={styles.failure}>
+              <Text style={styles.failureText}>Could not load profile</Text>
+              <PrimaryButton label="Retry" onPress={() => void onRefresh()} style={styles.retry} />
+            </View>
+          ) : (
+            <CentredSpinner />
+          )}
+        </View>
+      </ScrollView>
+
+      <Portal>
+        <Dialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)}>
+          <Dialog.Title>Log Out</Dialog.Title>
+          <Dialog.Content>
+            <Text>Are you sure you want to log out?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setConfirmingLogout(false)}>Cancel</Button>
+            <Button textColor={colors.error} onPress={() => void logOut()}>
+              Log Out
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
 }
+
+interface HomeContentProps {
+  answer: JsonObject;
+  rider: JsonObject;
+  isOnline: boolean;
+  toggling: boolean;
+  onToggle: () => void;
+  onOpenOffer: (offer: JsonObject) => void;
+  onOpenDelivery: (orderId: string) => void;
+}
+
+function HomeContent({
+  answer,
+  rider,
+  isOnline,
+  toggling,
+  onToggle,
+  onOpenOffer,
+  onOpenDelivery,
+}: HomeContentProps) {
+  const offer = readObject(answer, 'pending_assignment');
+  const active = readObject(answer, 'active_order');
+
+  return (
+    <>
+      <View style={styles.headerCard}>
+        <View style={styles.fill}>
+          <Text style={styles.greeting}>{greeting(rider)}</Text>
+          <Text style={styles.status}>
+            {isOnline ? '🟢 Online — ready for orders' : '🔴 Offline'}
+          </Text>
+        </View>
+        {toggling ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.white}
+            accessibilityLabel="Changing availability"
+          />
+        ) : (
+          <Switch
+            value={isOnline}
+            onValueChange={onToggle}
+            accessibilityLabel={isOnline ? 'Go offline' : 'Go online'}
+            trackColor={{ true: '#66BB6A', false: '#B0BEC5' }}
+            thumbColor={colors.white}
+          />
+        )}
+      </View>
+
+      <View style={styles.stats}>
+        <StatCard
+          icon="wallet-outline"
+          label="Available"
+          value={formatNaira(readKobo(rider, 'available_balance'))}
+          flex={2}
+        />
+        <StatCard
+          icon="package-variant-closed"
+          label="Deliveries"
+          value={String(readCount(rider, 'total_deliveries'))}
+          flex={1}
+        />
+        <StatCard
+          icon="star-outline"
+          label="Rating"
+          value={formatRating(rider.average_rating)}
+          flex={1}
+        />
+      </View>
+
+      {offer !== null && (
+        <>
+          <SectionLabel text="📬 Incoming Request" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Incoming request ${readText(offer, 'order_number')}`}
+            onPress={() => onOpenOffer(offer)}
+            style={[styles.orderCard, styles.offerCard]}
+          >
+            <Text style={styles.cardEmoji}>🛵</Text>
+            <View style={styles.fill}>
+              <Text style={styles.orderNumber}>{readText(offer, 'order_number')}</Text>
+              <Text style={styles.cardLine}>{readText(offer, 'item_description')}</Text>
+              <Text style={styles.cardHint}>Tap to view & respond</Text>
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={26} color={colors.grey} />
+          </Pressable>
+        </>
+      )}
+
+      {active !== null && (
+        <>
+          <SectionLabel text="📦 Active Delivery" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Active delivery ${readText(active, 'order_number')}`}
+            onPress={() => onOpenDelivery(readText(active, 'id'))}
+            style={[styles.orderCard, styles.activeCard]}
+          >
+            <Text style={styles.cardEmoji}>🚚</Text>
+            <View style={styles.fill}>
+              <Text style={styles.orderNumber}>{readText(active, 'order_number')}</Text>
+              <Text style={styles.cardLine}>
+                {orderStatusText(readText(active, 'order_status'))}
+              </Text>
+              <Text style={styles.cardHint}>Tap to continue delivery</Text>
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={26} color={colors.grey} />
+          </Pressable>
+        </>
+      )}
+
+      {offer === null && active === null && (
+        <View style={styles.empty}>
+          {isOnline ? (
+            <>
+              <Text style={styles.emptyTitle}>Waiting for orders...</Text>
+              <MaterialCommunityIcons name="timer-sand" size={44} color={colors.brand} />
+              <Text style={styles.emptyText}>You are online. New orders will appear here.</Text>
+            </>
+          ) : (
+            <>
+              <Text style={styles.emptyTitle}>Go online to receive orders</Text>
+              <MaterialCommunityIcons name="power" size={44} color={colors.grey} />
+              <Text style={styles.emptyText}>Toggle the switch above to go online.</Text>
+            </>
+          )}
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, paddingBottom: 24 },
+  titleBar: {
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600', marginLeft: 10 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
+  headerCard: {
+    backgroundColor: colors.brand,
+    borderRadius: 16,
+    padding: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+  },
+  greeting: { color: colors.white, fontSize: 20, fontWeight: '700' },
+  status: { color: colors.white, fontSize: 14, marginTop: 6 },
+  stats: { flexDirection: 'row', marginTop: 16, marginHorizontal: -4 },
+  orderCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    padding: 16,
+    borderWidth: 1,
+    minHeight: 48,
+  },
+  offerCard: { backgroundColor: OFFER_ORANGE, borderColor: OFFER_BORDER },
+  activeCard: { backgroundColor: ACTIVE_GREEN, borderColor: colors.brand },
+  cardEmoji: { fontSize: 30, marginRight: 14 },
+  orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
+  cardLine: { fontSize: 14, color: colors.text, marginTop: 2 },
+  cardHint: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  empty: {
+    marginTop: 24,
+    padding: 24,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  emptyText: { fontSize: 14, color: colors.grey, marginTop: 12, textAlign: 'center' },
+  failure: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  failureText: { color: colors.grey, fontSize: 14 },
+  retry: { marginTop: 16, minWidth: 140 },
+});

@@ -1,5 +1,141 @@
-import { PlaceholderScreen } from '@/ui/placeholder-screen';
+// The "/home" shell: five pages and a fixed bottom tab bar with the unread badge on Alerts.
+// Each page is built only while it is shown, so coming back to a tab starts it afresh.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EarningsScreen } from '@/features/earnings/earnings-screen';
+import { DeliveryHistoryScreen } from '@/features/history/delivery-history-screen';
+import { RiderHomeScreen } from '@/features/home/rider-home-screen';
+import { useUnreadCount } from '@/features/notifications/notification-queries';
+import { NotificationsScreen } from '@/features/notifications/notifications-screen';
+import { RiderProfileScreen } from '@/features/profile/rider-profile-screen';
+import { UpdateGate } from '@/features/updates/update-gate';
+import { colors } from '@/ui/theme';
+
+import { TabPages } from './tab-pages';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Tab {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  Page: ComponentType;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', Page: RiderHomeScreen },
+  {
+    label: 'History',
+    icon: 'clipboard-clock-outline',
+    selectedIcon: 'clipboard-clock',
+    Page: DeliveryHistoryScreen,
+  },
+  { label: 'Earnings', icon: 'wallet-outline', selectedIcon: 'wallet', Page: EarningsScreen },
+  { label: 'Alerts', icon: 'bell-outline', selectedIcon: 'bell', Page: NotificationsScreen },
+  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', Page: RiderProfileScreen },
+];
+
+const ALERTS = 3;
+const UNSELECTED = colors.grey;
+const BADGE_RED = '#E53935';
+
+/** The badge text: the count below 10, "9+" from 10; nothing for 0. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count < 10 ? String(count) : '9+';
+}
 
 export function RiderBottomNav() {
-  return <PlaceholderScreen title="Home" />;
+  const [index, setIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+  const badge = badgeText(useUnreadCount() ?? 0);
+
+  const select = useCallback((i: number) => {
+    setIndex((current) => (current === i ? current : i));
+  }, []);
+
+  const renderPage = useCallback((i: number) => {
+    const { Page } = TABS[i];
+    return <Page />;
+  }, []);
+
+  return (
+    <View style={styles.shell}>
+      <TabPages
+        index={index}
+        pageCount={TABS.length}
+        renderPage={renderPage}
+        onPageSelected={select}
+      />
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
+        accessibilityRole="tablist"
+      >
+        {TABS.map((tab, i) => {
+          const selected = i === index;
+          const color = selected ? colors.brand : UNSELECTED;
+          const showBadge = i === ALERTS && !selected && badge !== null;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={showBadge ? `${tab.label}, ${badge} unread` : tab.label}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                if (!selected) select(i);
+              }}
+              style={styles.item}
+            >
+              <View>
+                <MaterialCommunityIcons
+                  name={selected ? tab.selectedIcon : tab.icon}
+                  size={24}
+                  color={color}
+                />
+                {showBadge && (
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                )}
+              </View>
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <UpdateGate />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.page },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    paddingTop: 6,
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 52 },
+  label: { fontSize: 12, marginTop: 2, fontWeight: '500' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: BADGE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,51 @@
+// The home screen's small figures: a teal icon, the value in bold and a grey label under it.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+export interface StatCardProps {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  value: string;
+  label: string;
+  flex: number;
+}
+
+export function StatCard({ icon, value, label, flex }: StatCardProps) {
+  return (
+    <View style={[styles.card, { flex }]} accessible accessibilityLabel={`${label}: ${value}`}>
+      <MaterialCommunityIcons name={icon} size={22} color={colors.brand} />
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+export function SectionLabel({ text }: { text: string }) {
+  return (
+    <Text style={styles.section} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    marginHorizontal: 4,
+    alignItems: 'flex-start',
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  value: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 6 },
+  label: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  section: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: 20, marginBottom: 8 },
+});
