@@ -2,7 +2,7 @@
 // an in-memory container on fake platform adapters. Tests stub repository methods on the
 // container they pass in, or on the one returned here.
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,6 +29,25 @@ export function createTestContainer(platform: FakePlatform = createFakePlatform(
   );
 }
 
+/**
+ * The root's providers around any tree, for `render(ui, { wrapper })` or expo-router's
+ * `renderRouter(routes, { wrapper })`. Re-renders keep them, so a test can replace the screen
+ * (it unmounts) while the snack bar host and the container stay.
+ */
+export function containerWrapper(container: Container) {
+  return function TestProviders({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+        <ContainerProvider container={container}>
+          <PaperProvider theme={theme}>
+            <SnackBarHost>{children}</SnackBarHost>
+          </PaperProvider>
+        </ContainerProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
 export interface RenderWithContainerResult extends RenderResult {
   container: Container;
   platform: FakePlatform;
@@ -43,22 +62,6 @@ export function renderWithContainer(
     (options.container?.platform as FakePlatform | undefined) ??
     createFakePlatform();
   const container = options.container ?? createTestContainer(platform);
-  const wrap = (element: ReactElement) => (
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <ContainerProvider container={container}>
-        <PaperProvider theme={theme}>
-          <SnackBarHost>{element}</SnackBarHost>
-        </PaperProvider>
-      </ContainerProvider>
-    </SafeAreaProvider>
-  );
-  const result = render(wrap(ui));
-  // Re-rendering keeps the providers, so a test can replace the screen (it unmounts) while the
-  // snack bar host and the container stay.
-  return {
-    ...result,
-    rerender: (next: ReactElement) => result.rerender(wrap(next)),
-    container,
-    platform,
-  };
+  const result = render(ui, { wrapper: containerWrapper(container) });
+  return { ...result, container, platform };
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
-import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { containerWrapper, createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { RiderPhoneVerifyScreen } from './phone-verify-screen';
 
@@ -154,5 +155,26 @@ describe('RiderPhoneVerifyScreen', () => {
     view.rerender(<Text>Gone</Text>);
     await act(async () => finish());
     expect(container.session.phoneVerified).toBe(false);
+  });
+
+  it('an active rider whose number is confirmed is taken home', async () => {
+    const container = createTestContainer();
+    const { session } = container;
+    session.isInitialized = true;
+    session.isAuthenticated = true;
+    session.setVerificationStatus('verified');
+    session.phoneVerified = false;
+    container.http.post = jest.fn(async () => ({
+      data: {},
+    })) as unknown as typeof container.http.post;
+    const router = renderRouter(
+      { 'phone-verify': RiderPhoneVerifyScreen, home: () => <Text>Home tab</Text> },
+      { initialUrl: '/phone-verify', wrapper: containerWrapper(container) },
+    );
+    await toCodeStep();
+    await type('Code', '123456');
+    await press('Verify');
+    expect(router.getPathname()).toBe('/home');
+    expect(screen.getByText('Home tab')).toBeTruthy();
   });
 });

@@ -3,12 +3,14 @@
 // guard moves the rider on. The requests go through the shared client, so they carry the
 // session token.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
+import { routeGuard, ROUTES } from '@/session/route-guard';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
@@ -29,6 +31,7 @@ export function RiderPhoneVerifyScreen() {
   const snack = useSnackBar();
   const cooldown = useCooldown();
   const insets = useSafeAreaInsets();
+  const router = useRouter();
 
   const [step, setStep] = useState<Step>('phone');
   const [loading, setLoading] = useState(false);
@@ -87,7 +90,12 @@ export function RiderPhoneVerifyScreen() {
     }
     void run('Verification failed', async () => {
       await container.http.post('/api/auth/phone/rider-verify', { phone_number: phone, code });
-      if (isMounted()) container.session.setPhoneVerified(true);
+      if (!isMounted()) return;
+      const { session } = container;
+      session.setPhoneVerified(true);
+      // The guard lets an active rider stay on this route (it can be opened by path), so a
+      // rider with nowhere else to go would be left here with the number already confirmed.
+      if (routeGuard(ROUTES.phoneVerify, session.snapshot()) === null) router.replace(ROUTES.home);
     });
   };
 
