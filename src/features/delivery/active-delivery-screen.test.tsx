@@ -23,8 +23,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function open(pickupStatus = 'pending') {
-  const stops: JsonObject[] = [
+function open(pickupStatus = 'pending', given?: JsonObject[]) {
+  const stops: JsonObject[] = given ?? [
     { id: 'p1', type: 'pickup', stop_number: 1, status: pickupStatus, fare: 50000, ...PICKUP },
     {
       id: 'd1',
@@ -47,6 +47,7 @@ function open(pickupStatus = 'pending') {
   repo.enRoutePickup = jest.fn(async () => undefined);
   repo.arrivedStop = jest.fn(async () => undefined);
   repo.completeStop = jest.fn();
+  repo.reportDelay = jest.fn(async () => undefined);
   const view = renderWithContainer(<ActiveDeliveryScreen orderId="ord-1" onClose={onClose} />, {
     container,
   });
@@ -147,4 +148,47 @@ it('after closing: no position callbacks, no timers, the en-route call still goe
   expect(onClose).not.toHaveBeenCalled();
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+it('counts collected pickups, offers call and directions on the current stop only, and reports a delay', async () => {
+  const pickup = (id: string, n: number, status: string, extra: JsonObject = {}) => ({
+    id,
+    type: 'pickup',
+    stop_number: n,
+    status,
+    contact_phone: '0803 111 2222',
+    address: `${id} street`,
+    ...extra,
+  });
+  const { platform, repo } = open('pending', [
+    pickup('c', 3, 'pending', { latitude: 6.52, longitude: 3.38 }),
+    pickup('a', 1, 'completed'),
+    pickup('b', 2, 'pending', { latitude: 6.5244, longitude: 3.3792 }),
+  ]);
+  expect(await screen.findByText('Pickups (1 of 3 collected)')).toBeTruthy();
+  expect(screen.getByText('Pickup 1 collected · a street')).toBeTruthy();
+  // Only the current stop (number 2) has the row; both open stops have the override link.
+  expect(screen.getAllByText('Directions')).toHaveLength(1);
+  expect(screen.getAllByText('GPS not registering? Tap to override')).toHaveLength(2);
+
+  fireEvent.press(screen.getByText('Directions'));
+  fireEvent.press(screen.getByText('Call Sender'));
+  await settle();
+  expect(platform.urlLauncher.opened).toEqual([
+    'https://www.google.com/maps/dir/?api=1&destination=6.5244,3.3792',
+    'tel:0803 111 2222',
+  ]);
+  platform.urlLauncher.failWith = new Error('no dialler');
+  fireEvent.press(screen.getByText('Call Sender'));
+  expect(await screen.findByText('Could not open Phone')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Flag delay'));
+  const note = screen.getByLabelText('e.g. Heavy traffic on Airport Road');
+  fireEvent.changeText(note, '   ');
+  fireEvent.press(screen.getByText('Report Delay'));
+  expect(repo.reportDelay).not.toHaveBeenCalled();
+  fireEvent.changeText(note, ' Flat tyre ');
+  fireEvent.press(screen.getByText('Report Delay'));
+  expect(await screen.findByText('Delay reported')).toBeTruthy();
+  expect(repo.reportDelay).toHaveBeenCalledWith('ord-1', 'Flat tyre');
 });
