@@ -5,11 +5,7 @@ import { expect, openSignedIn, riders, test, watchPage } from './support/fixture
 
 async function openEarnings(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page
-    .getByRole('tab', { name: 'Earnings' })
-    .or(page.getByRole('button', { name: 'Earnings', exact: true }))
-    .first()
-    .click();
+  await page.getByRole('tab', { name: 'Earnings' }).click();
   await expect(page.getByText('Total Earned')).toBeVisible();
 }
 

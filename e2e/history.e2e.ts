@@ -5,11 +5,7 @@ import { expect, openSignedIn, riders, test, watchPage } from './support/fixture
 
 async function openHistory(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page
-    .getByRole('tab', { name: 'History' })
-    .or(page.getByRole('button', { name: 'History', exact: true }))
-    .first()
-    .click();
+  await page.getByRole('tab', { name: 'History' }).click();
   await expect(page.getByText('Delivery History')).toBeVisible();
 }
 
