@@ -192,11 +192,12 @@ it('a failed fetch shows the failure with Retry, which fetches again', async () 
   expect(getMe).toHaveBeenCalledTimes(2);
 });
 
-it('log out asks first, then signs out', async () => {
+it('log out asks first, then signs out and ends location sharing', async () => {
   const { container } = setUp();
   const logout = jest.fn(async () => undefined);
   container.authRepository.logout = logout;
   container.session.setAuthenticated(true);
+  await act(() => LocationService.start(container));
   fireEvent.press(await screen.findByLabelText('Log out'));
   fireEvent.press(screen.getByText('Cancel'));
   expect(logout).not.toHaveBeenCalled();
@@ -204,4 +205,5 @@ it('log out asks first, then signs out', async () => {
   fireEvent.press(screen.getAllByText('Log Out')[1]);
   await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
   expect(container.session.isAuthenticated).toBe(false);
+  expect(await LocationService.isRunning(container)).toBe(false);
 });
