@@ -115,9 +115,10 @@ test('signing out from the approval wait returns to login with the session gone'
   // Both farewell calls went out with the rider's token, although it was deleted right after.
   await expect
     .poll(async () => {
-      const calls =
-        await sim.get<{ method: string; path: string; status: number | null }[]>('/dev/requests');
-      return calls
+      const { requests } = await sim.get<{
+        requests: { method: string; path: string; status: number | null }[];
+      }>('/dev/requests');
+      return requests
         .filter((c) => c.path === '/api/riders/availability' || c.path === '/api/auth/fcm-token')
         .map((c) => `${c.method} ${c.path} ${c.status}`)
         .sort();
