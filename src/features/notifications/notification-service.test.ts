@@ -7,6 +7,7 @@ import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { PushMessage } from '@/platform/push-messaging/types';
 import { NotificationNavigator } from '@/session/notification-navigator';
+import { routeGuard } from '@/session/route-guard';
 
 import { initializeFirebase, NotificationService } from './notification-service';
 import { registerFcmTokenIfNeeded, wirePush } from './push-wiring';
@@ -189,13 +190,20 @@ describe('root push wiring', () => {
   });
 
   it.each([
-    ['no stored session: no registration', false, false, []],
-    ['a stored session: the token is registered', true, false, ['device-1']],
-    ['Firebase failing: no token, no registration', true, true, []],
-  ])('start-up with %s', async (_name, stored, firebaseFails, sent) => {
+    ['no stored session: no registration', false, false, [], '/login'],
+    ['a stored session: the token is registered', true, false, ['device-1'], '/home'],
+    ['no stored session, Firebase failing: still the login route', false, true, [], '/login'],
+    ['Firebase failing: no token, no registration, still home', true, true, [], '/home'],
+  ])('start-up with %s', async (_name, stored, firebaseFails, sent, firstRoute) => {
     build(stored);
     container.riderRepository.getMe = async () => ({
-      rider: { verification_status: 'verified', phone_verified: true },
+      rider: {
+        verification_status: 'verified',
+        phone_verified: true,
+        phone_number: '08030000004',
+        vehicle_plate_number: 'LAG-123-XY',
+        id_card_url: '/uploads/id.jpg',
+      },
     });
     platform.pushMessaging.token = 'device-1';
     if (firebaseFails) platform.pushMessaging.initError = new Error('no google-services.json');
@@ -203,6 +211,8 @@ describe('root push wiring', () => {
     initializeRoot(container);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(container.session.isInitialized).toBe(true);
+    expect(container.session.riderStateLoaded).toBe(stored);
+    expect(routeGuard('/splash', container.session.snapshot())).toBe(firstRoute);
     expect(
       jest.mocked(console.log).mock.calls.some(([line]) => line === 'Firebase init failed'),
     ).toBe(firebaseFails);
