@@ -1,5 +1,3 @@
-import { MyApp } from '@/app/my-app';
+import { RootLayout } from '@/app/root-layout';
 
-export default function RootLayout() {
-  return <MyApp />;
-}
+export default RootLayout;

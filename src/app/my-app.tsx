@@ -3,8 +3,8 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,6 @@ import { useRouteGuard } from '@/session/use-route-guard';
 import { SnackBarHost } from '@/ui/snack-bar';
 import { colors, theme } from '@/ui/theme';
 
-import { appContainer } from './app-container';
 import type { Container } from './container';
 import { ContainerProvider } from './container-context';
 import { initializeRoot, runStartUp } from './start-up';
@@ -34,27 +33,11 @@ function GuardedStack({ container }: { container: Container }) {
   );
 }
 
-export function MyApp({ container: given }: { container?: Container }) {
-  const [state] = useState<{ container: Container | null; error: string | null }>(() => {
-    try {
-      return { container: given ?? appContainer(), error: null };
-    } catch (error) {
-      return { container: null, error: error instanceof Error ? error.message : String(error) };
-    }
-  });
-  const container = state.container;
-
+export function MyApp({ container }: { container: Container }) {
   useEffect(() => {
-    if (container) startOnce(container);
+    startOnce(container);
   }, [container]);
 
-  if (!container) {
-    return (
-      <View style={styles.broken}>
-        <Text style={styles.brokenText}>This build cannot start: {state.error}</Text>
-      </View>
-    );
-  }
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -75,6 +58,4 @@ export function MyApp({ container: given }: { container?: Container }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  broken: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  brokenText: { color: colors.error, textAlign: 'center' },
 });

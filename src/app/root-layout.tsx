@@ -1,0 +1,32 @@
+// The route tree's root: builds the process's container once and shows the application root,
+// or a plain explanation when the build's settings cannot work (a release build pointed at a
+// plain-http backend).
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+import { appContainer } from './app-container';
+import type { Container } from './container';
+import { MyApp } from './my-app';
+
+export function RootLayout() {
+  const [built] = useState<{ container: Container } | { error: string }>(() => {
+    try {
+      return { container: appContainer() };
+    } catch (error) {
+      return { error: error instanceof Error ? error.message : String(error) };
+    }
+  });
+  if ('container' in built) return <MyApp container={built.container} />;
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>This build cannot start: {built.error}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: colors.error, textAlign: 'center' },
+});
