@@ -18,7 +18,11 @@ const verifiedRider = {
 // The restore delay, shortened so the flows run in real time.
 const DELAY_MS = 400;
 
-const page = (name: string) => () => <Text>{name} page</Text>;
+function page(name: string) {
+  return function Page() {
+    return <Text>{name} page</Text>;
+  };
+}
 
 function start(setup: (platform: FakePlatform, container: Container) => void) {
   const platform = createFakePlatform();
@@ -35,7 +39,9 @@ function start(setup: (platform: FakePlatform, container: Container) => void) {
   setup(platform, container);
   renderRouter(
     {
-      _layout: () => <MyApp container={container} />,
+      _layout: function Layout() {
+        return <MyApp container={container} />;
+      },
       index: page('index'),
       splash: page('splash'),
       login: page('login'),
