@@ -45,6 +45,7 @@ describe('fetchRiderStateIfNeeded', () => {
     await fetchRiderStateIfNeeded(container);
     expect(routeGuard('/splash', container.session.snapshot()) ?? '/splash').toBe(route);
     expect(container.session.rider).toEqual(rider);
+    expect(container.queryClient.getQueryData(['rider', 'me'])).toEqual({ rider });
   });
 
   it('lets the rider through to home when the fetch fails', async () => {

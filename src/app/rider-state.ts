@@ -2,6 +2,7 @@
 // route guard reads, and restarts location sharing for a rider the backend holds as online.
 import { hasValue, readObject, readText } from '@/api/records';
 import { LocationService } from '@/features/location/location-service';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 
 import type { Container } from './container';
@@ -24,6 +25,8 @@ export async function fetchRiderStateIfNeeded(container: Container): Promise<voi
     if (rider === null) throw new TypeError('The rider answer lacks "rider"');
     const status =
       typeof rider.verification_status === 'string' ? rider.verification_status : 'unsubmitted';
+    // The same answer is the rider data the home screen shows: share it instead of asking twice.
+    container.queryClient.setQueryData(riderMeProvider.key, answer);
     session.rider = rider;
     session.setPhoneVerified(rider.phone_verified === true);
     if (isRecordComplete(rider)) session.setVerificationStatus(status);
