@@ -1,11 +1,12 @@
 // Contact edits: phone number and alternate phone on the account, the residential address on
 // the rider record (sent only when it changed). Pushed from the profile tab with the current
 // values; closes itself after a save, leaving a green confirmation on the profile.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { errorMessage } from '@/api/http-error';
+import { readObject, readText } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { invalidate } from '@/app/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
@@ -15,6 +16,7 @@ import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
+import { takeEditProfileValues } from './edit-profile-handoff';
 import { TitleBar } from './title-bar';
 
 const LOCAL_PHONE = /^0\d{10}$/;
@@ -37,29 +39,25 @@ export function checkContacts(phone: string, alternatePhone: string): string | n
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-/** The "/edit-profile" route: the values come with the push from the profile tab. */
+/**
+ * The "/edit-profile" route: the values come with the push from the profile tab. Opened any
+ * other way (a reload), it starts from the cached rider record, or empty.
+ */
 export function EditProfileScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{
-    phone?: string;
-    alternatePhone?: string;
-    address?: string;
-  }>();
+  const container = useContainer();
+  const [initial] = useState<ContactDetails>(() => {
+    const handed = takeEditProfileValues();
+    if (handed) return handed;
+    const rider = readObject(container.queryClient.getQueryData(riderMeProvider.key), 'rider');
+    return {
+      phone: readText(rider, 'phone_number'),
+      alternatePhone: readText(rider, 'alternate_phone'),
+      address: readText(rider, 'address'),
+    };
+  });
   const close = () => (router.canGoBack() ? router.back() : router.replace('/home'));
-  return (
-    <EditProfileForm
-      initial={{
-        phone: firstParam(params.phone),
-        alternatePhone: firstParam(params.alternatePhone),
-        address: firstParam(params.address),
-      }}
-      onClose={close}
-    />
-  );
+  return <EditProfileForm initial={initial} onClose={close} />;
 }
 
 export function EditProfileForm({

@@ -32,6 +32,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
 import { SectionCard } from './section-card';
+import { setEditProfileValues } from './edit-profile-handoff';
 import { TitleBar } from './title-bar';
 
 const AMBER = '#FFB300';
@@ -133,16 +134,14 @@ export function RiderProfileScreen() {
                 buttonColor={colors.brand}
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                onPress={() =>
-                  router.push({
-                    pathname: '/edit-profile',
-                    params: {
-                      phone: readText(rider, 'phone_number'),
-                      alternatePhone: readText(rider, 'alternate_phone'),
-                      address: readText(rider, 'address'),
-                    },
-                  })
-                }
+                onPress={() => {
+                  setEditProfileValues({
+                    phone: readText(rider, 'phone_number'),
+                    alternatePhone: readText(rider, 'alternate_phone'),
+                    address: readText(rider, 'address'),
+                  });
+                  router.push('/edit-profile');
+                }}
               >
                 Update Profile
               </Button>
