@@ -12,7 +12,7 @@ module.exports = {
       // Modules with per-platform files resolve to their web variant under node.
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
       moduleNameMapper: alias,
-      transformIgnorePatterns: ['/node_modules/(?!(axios|date-fns)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(axios|date-fns|expo/virtual)/)'],
     },
     {
       displayName: 'app',
