@@ -31,7 +31,8 @@ export function useRouteGuard(session: AuthChangeNotifier): void {
       }
     };
     apply();
-    const detach = NotificationNavigator.attach((path) => router.push(path as never));
+    // A notification tap lands on its path with nothing stacked above it.
+    const detach = NotificationNavigator.attach(go);
     const unsubscribe = session.addListener(apply);
     return () => {
       unsubscribe();
