@@ -10,7 +10,13 @@ const webDist = ensureWebBuild('dist');
 
 const simulator = spawn('npx', ['tsx', 'simulator/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, HOST: host, WEB_DIST: webDist, SIM_LOG: process.env.SIM_LOG ?? '0' },
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: host,
+    WEB_DIST: webDist,
+    SIM_LOG: process.env.SIM_LOG ?? '0',
+  },
 });
 
 setTimeout(() => {
