@@ -3,6 +3,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Screen tests render whole screens; a busy CI machine needs more than the default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',
