@@ -49,6 +49,13 @@ function orderStops(order: JsonObject | null): StopRecord[] {
   return readObjects(order, 'stops').filter((stop) => typeof stop.id === 'string');
 }
 
+/** Opt-in render count for the performance bench (scripts/bench.ts); inert unless the flag is set. */
+function countRender(): void {
+  const probe = globalThis as { __zemloraCountRenders?: boolean; __zemloraRenderCount?: number };
+  if (probe.__zemloraCountRenders)
+    probe.__zemloraRenderCount = (probe.__zemloraRenderCount ?? 0) + 1;
+}
+
 export interface ActiveDeliveryScreenProps {
   orderId: string;
   onClose?: () => void;
@@ -58,6 +65,7 @@ export function ActiveDeliveryScreen({
   orderId,
   onClose = closeScreen,
 }: ActiveDeliveryScreenProps) {
+  countRender();
   const container = useContainer();
   const snack = useSnackBar();
   const isMounted = useIsMounted();
