@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRouteGuard } from '@/session/use-route-guard';
+import { paperSettings } from '@/ui/paper-icon';
 import { SnackBarHost } from '@/ui/snack-bar';
 import { colors, theme } from '@/ui/theme';
 
@@ -42,7 +43,7 @@ export function MyApp({ container }: { container: Container }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ContainerProvider container={container}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <BottomSheetModalProvider>
               <SnackBarHost>
                 <StatusBar style="light" />

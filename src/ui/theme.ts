@@ -13,7 +13,8 @@ export const colors = {
   success: '#2E7D32',
   warning: '#F57C00',
   deepOrange: '#E64A19',
-  grey: '#757575',
+  // Dark enough for 4.5:1 on the pink page and on light grey surfaces.
+  grey: '#616161',
   lightGrey: '#EEEEEE',
   white: '#FFFFFF',
   text: '#1C1B1F',
