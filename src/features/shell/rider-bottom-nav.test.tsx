@@ -56,8 +56,10 @@ it.each([
     expect(container.queryClient.getQueryState(['notifications'])?.status).not.toBe('pending'),
   );
   expect(screen.getByRole('tab', { name: label })).toBeTruthy();
-  if (label === 'Alerts, 9 unread') expect(screen.getByText('9')).toBeTruthy();
-  if (label === 'Alerts, 9+ unread') expect(screen.getByText('9+')).toBeTruthy();
+  if (label === 'Alerts, 9 unread')
+    expect(screen.getByText('9', { includeHiddenElements: true })).toBeTruthy();
+  if (label === 'Alerts, 9+ unread')
+    expect(screen.getByText('9+', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('shows all five tabs, Home selected first; the selected alerts tab has no badge', async () => {
@@ -65,14 +67,11 @@ it('shows all five tabs, Home selected first; the selected alerts tab has no bad
   for (const label of ['Home', 'History', 'Earnings', 'Profile']) {
     expect(screen.getByRole('tab', { name: label })).toBeTruthy();
   }
-  expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({
-    selected: true,
-  });
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
   fireEvent.press(await screen.findByRole('tab', { name: 'Alerts, 3 unread' }));
-  expect(screen.getByRole('tab', { name: 'Alerts' }).props.accessibilityState).toEqual({
-    selected: true,
-  });
-  expect(screen.queryByText('3')).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Alerts' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+  expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
 });
 
 it('tapping the selected tab does nothing; leaving home and coming back builds it anew', async () => {

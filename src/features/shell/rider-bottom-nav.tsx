@@ -83,7 +83,7 @@ export function RiderBottomNav() {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityLabel={showBadge ? `${tab.label}, ${badge} unread` : tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => {
                 if (!selected) select(i);
               }}
@@ -96,7 +96,7 @@ export function RiderBottomNav() {
                   color={color}
                 />
                 {showBadge && (
-                  <View style={styles.badge}>
+                  <View style={styles.badge} aria-hidden>
                     <Text style={styles.badgeText}>{badge}</Text>
                   </View>
                 )}
