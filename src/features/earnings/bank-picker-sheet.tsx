@@ -35,7 +35,13 @@ export function BankPickerSheet({
 }: BankPickerSheetProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label="Select Bank"
+    >
       <View style={styles.overlay}>
         <Pressable
           style={styles.backdrop}
@@ -73,7 +79,9 @@ export function BankPickerSheet({
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.code}>Code: {item.code}</Text>
+                <Text style={styles.code} aria-hidden>
+                  Code: {item.code}
+                </Text>
               </Pressable>
             )}
           />

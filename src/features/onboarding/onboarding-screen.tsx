@@ -293,6 +293,7 @@ export function OnboardingScreen() {
       </ScrollView>
       <OptionSheet
         visible={sheet !== null}
+        label="Add photo"
         options={PHOTO_SOURCES}
         onSelect={onSheetPick}
         onDismiss={() => setSheet(null)}

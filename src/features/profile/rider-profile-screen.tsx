@@ -200,7 +200,7 @@ function Header({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Change profile photo"
-        accessibilityState={{ busy: uploading }}
+        aria-busy={uploading}
         onPress={uploading ? undefined : onPhotoPress}
         style={styles.photoButton}
       >
@@ -242,7 +242,9 @@ function ProfilePhoto({ url, initials: letters }: { url: string; initials: strin
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <View style={styles.disc}>
-      <Text style={styles.initials}>{letters}</Text>
+      <Text style={styles.initials} aria-hidden>
+        {letters}
+      </Text>
       {url !== '' && failedUrl !== url ? (
         <Image
           source={{ uri: url }}
@@ -272,7 +274,13 @@ function PhotoSheet({
     { source: 'gallery', label: 'Choose from Gallery', icon: 'image' },
   ];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label="Change profile photo"
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}

@@ -17,6 +17,8 @@ export interface SheetOption<K extends string> {
 export interface OptionSheetProps<K extends string> {
   visible: boolean;
   title?: string;
+  /** The sheet's name for screen readers when it has no title. */
+  label?: string;
   options: readonly SheetOption<K>[];
   selected?: K | null;
   onSelect: (key: K) => void;
@@ -26,13 +28,20 @@ export interface OptionSheetProps<K extends string> {
 export function OptionSheet<K extends string>({
   visible,
   title,
+  label,
   options,
   selected,
   onSelect,
   onDismiss,
 }: OptionSheetProps<K>) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label={title ?? label}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
@@ -47,8 +56,8 @@ export function OptionSheet<K extends string>({
             <Pressable
               key={option.key}
               accessibilityRole="menuitem"
-              accessibilityLabel={option.label}
-              aria-selected={chosen}
+              // A menu entry has no selected state in ARIA, so the choice is part of its name.
+              accessibilityLabel={chosen ? `${option.label}, selected` : option.label}
               onPress={() => onSelect(option.key)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >

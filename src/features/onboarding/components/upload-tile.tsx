@@ -34,7 +34,9 @@ export function UploadTile({ title, line, file, onPress, previewHeight = 150 }: 
           <View style={styles.row}>
             <MaterialCommunityIcons name="check-circle" size={20} color={colors.brand} />
             <Text style={[styles.title, styles.titleChosen]}>{title}</Text>
-            <Text style={styles.line}>Tap to change</Text>
+            <Text style={styles.line} aria-hidden>
+              Tap to change
+            </Text>
           </View>
         </>
       ) : (
@@ -44,7 +46,9 @@ export function UploadTile({ title, line, file, onPress, previewHeight = 150 }: 
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{title}</Text>
-            <Text style={styles.line}>{line}</Text>
+            <Text style={styles.line} aria-hidden>
+              {line}
+            </Text>
           </View>
         </View>
       )}
