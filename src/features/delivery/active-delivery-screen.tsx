@@ -291,6 +291,7 @@ export function ActiveDeliveryScreen({
             icon="flag"
             iconColor={colors.white}
             accessibilityLabel="Flag delay"
+            style={styles.flag}
             onPress={() => setDelayOpen(true)}
           />
         </Tooltip>
@@ -316,6 +317,7 @@ export function ActiveDeliveryScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  flag: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   content: { padding: 16, paddingBottom: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   orderCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -279,6 +279,7 @@ function HomeContent({
             accessibilityLabel={isOnline ? 'Go offline' : 'Go online'}
             trackColor={{ true: '#66BB6A', false: '#B0BEC5' }}
             thumbColor={colors.white}
+            style={styles.switch}
           />
         )}
       </View>
@@ -370,6 +371,8 @@ function HomeContent({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
+  // The switch itself is small; its box keeps the 48-point touch target.
+  switch: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   scrollContent: { flexGrow: 1, paddingBottom: 24 },
   titleBar: {
     backgroundColor: colors.brand,

@@ -96,11 +96,16 @@ export function UpdateDialog({
         {downloading ? null : (
           <Dialog.Actions>
             {forceUpdate ? null : (
-              <Button onPress={onClose} textColor={colors.grey}>
+              <Button onPress={onClose} textColor={colors.grey} contentStyle={styles.action}>
                 Later
               </Button>
             )}
-            <Button mode="contained" onPress={() => void download()} buttonColor={colors.brand}>
+            <Button
+              mode="contained"
+              onPress={() => void download()}
+              buttonColor={colors.brand}
+              contentStyle={styles.action}
+            >
               Update Now
             </Button>
           </Dialog.Actions>
@@ -112,6 +117,7 @@ export function UpdateDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 16 },
+  action: { minHeight: 48 },
   title: { textAlign: 'center' },
   lead: { fontSize: 16, color: colors.text },
   small: { fontSize: 13, color: colors.grey, marginTop: 6 },
