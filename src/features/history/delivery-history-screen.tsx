@@ -116,7 +116,13 @@ function OrderCard({
   return (
     <Pressable
       accessibilityRole={openable ? 'button' : undefined}
-      accessibilityLabel={`${number} +${earned} commission`}
+      accessibilityLabel={[
+        number,
+        created !== null ? formatDate(created) : null,
+        `+${earned} commission`,
+      ]
+        .filter(Boolean)
+        .join(' ')}
       disabled={!openable}
       onPress={openable ? () => onOpen(id) : undefined}
       style={({ pressed }) => [styles.card, pressed && openable && styles.pressed]}

@@ -2,8 +2,10 @@
 // between 40 % and 92 %, and closes by dragging down or tapping outside.
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -17,6 +19,12 @@ const OPEN_AT = 1;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+}
+
+// The library names the handle an adjustable control without a value, which the web reads as
+// a broken slider; dragging is a pointer gesture, so the handle stays out of the reading order.
+function Handle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
 }
 
 export function OrderDetailModal({
@@ -36,6 +44,10 @@ export function OrderDetailModal({
       enablePanDownToClose
       onDismiss={onClose}
       backdropComponent={Backdrop}
+      handleComponent={Handle}
+      accessible={false}
+      accessibilityRole="summary"
+      accessibilityLabel="Order details"
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       keyboardBehavior="extend"

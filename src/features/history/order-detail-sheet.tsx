@@ -259,7 +259,7 @@ function RatingSection({
             key={n}
             accessibilityRole="button"
             accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
-            accessibilityState={{ selected: n <= selectedStars }}
+            aria-pressed={n <= selectedStars}
             onPress={() => setSelectedStars(n)}
             style={styles.starButton}
           >
