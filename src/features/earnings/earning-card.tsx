@@ -26,6 +26,6 @@ export function EarningCard({ label, value, color }: EarningCardProps) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, padding: 16 },
-  label: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
+  label: { color: 'rgba(255,255,255,0.92)', fontSize: 13 },
   value: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: 6 },
 });

@@ -79,32 +79,33 @@ export function RiderBottomNav() {
           const color = selected ? colors.brand : UNSELECTED;
           const showBadge = i === ALERTS && !selected && badge !== null;
           return (
-            <Pressable
-              key={tab.label}
-              accessibilityRole="tab"
-              accessibilityLabel={showBadge ? `${tab.label}, ${badge} unread` : tab.label}
-              aria-selected={selected}
-              onPress={() => {
-                if (!selected) select(i);
-              }}
-              style={styles.item}
-            >
-              <View>
+            <View key={tab.label} style={styles.slot}>
+              <Pressable
+                accessibilityRole="tab"
+                accessibilityLabel={showBadge ? `${tab.label}, ${badge} unread` : tab.label}
+                aria-selected={selected}
+                onPress={() => {
+                  if (!selected) select(i);
+                }}
+                style={styles.item}
+              >
                 <MaterialCommunityIcons
                   name={selected ? tab.selectedIcon : tab.icon}
                   size={24}
                   color={color}
                 />
-                {showBadge && (
-                  <View style={styles.badge} aria-hidden>
-                    <Text style={styles.badgeText}>{badge}</Text>
-                  </View>
-                )}
-              </View>
-              <Text style={[styles.label, { color }]} numberOfLines={1}>
-                {tab.label}
-              </Text>
-            </Pressable>
+                <Text style={[styles.label, { color }]} numberOfLines={1}>
+                  {tab.label}
+                </Text>
+              </Pressable>
+              {/* Over the tab but outside it: the count is in the tab's name, and a control's
+                  visible text must stay part of its name. */}
+              {showBadge && (
+                <View style={styles.badge} aria-hidden pointerEvents="none">
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              )}
+            </View>
           );
         })}
       </View>
@@ -123,12 +124,14 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     elevation: 8,
   },
+  slot: { flex: 1 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 52 },
   label: { fontSize: 12, marginTop: 2, fontWeight: '500' },
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -10,
+    top: 1,
+    left: '50%',
+    marginLeft: 4,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
