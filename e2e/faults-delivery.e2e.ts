@@ -1,0 +1,303 @@
+// Delivery work under a failing backend: the home tab's faces and its switch, answering an
+// offer, and the active delivery's load, en-route call, arrival report and stop completion.
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
+import { arm, forget, fresh, httpCases, runMatrix } from './support/faults';
+
+const YABA = { latitude: 6.5095, longitude: 3.3711 };
+const IKEJA = { latitude: 6.6018, longitude: 3.3515 };
+const LEKKI = { latitude: 6.4478, longitude: 3.4723 };
+
+interface Offered {
+  order_id: string;
+  order_number: string;
+}
+
+interface Logged {
+  method: string;
+  path: string;
+  status: number | null;
+}
+
+async function calls(sim: Sim, path: string): Promise<string[]> {
+  const { requests } = await sim.get<{ requests: Logged[] }>(`/dev/requests?path=${path}`);
+  return requests.filter((r) => r.path === path).map((r) => `${r.method} ${r.status}`);
+}
+
+/** How many uses the armed faults have left. */
+async function armedUses(sim: Sim): Promise<number> {
+  const { faults } = await sim.get<{ faults: { remaining: number }[] }>('/dev/faults');
+  return faults.reduce((sum, f) => sum + f.remaining, 0);
+}
+
+async function offer(sim: Sim): Promise<Offered> {
+  return sim.post<Offered>('/dev/offer', {
+    phone: riders.approved,
+    expires_in_seconds: 300,
+    item_description: 'Birthday cake',
+    stops: [
+      { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
+      { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
+    ],
+  });
+}
+
+/** An offer accepted through the API, and the ids of its two stops. */
+async function acceptedOrder(sim: Sim, token: string): Promise<Offered & { stops: string[] }> {
+  const offered = await offer(sim);
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  await fetch(`${sim.url}/api/orders/${offered.order_id}/respond`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ action: 'accept' }),
+  });
+  const answer = await fetch(`${sim.url}/api/orders/${offered.order_id}`, { headers });
+  const { order } = (await answer.json()) as { order: { stops: { id: string; type: string }[] } };
+  return { ...offered, stops: order.stops.map((s) => s.id) };
+}
+
+async function openHome(page: Page, sim: Sim): Promise<string> {
+  const token = await openSignedIn(page, sim, riders.approved);
+  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
+  return token;
+}
+
+async function pushStreamOpen(sim: Sim): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const answer = await sim.get<{ riders: { phone_number: string; push_streams: number }[] }>(
+          '/dev/riders',
+        );
+        return answer.riders.find((r) => r.phone_number === riders.approved)?.push_streams ?? 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+const moveTo = (context: BrowserContext, where: { latitude: number; longitude: number }) =>
+  context.setGeolocation({ ...where, accuracy: 5 });
+
+test('home: a failed first load, its retry, and a failing refetch that keeps the content', async ({
+  page,
+  sim,
+}) => {
+  const watched = watchPage(page);
+  await sim.post('/dev/faults', {
+    method: 'GET',
+    path: '/api/riders/me',
+    kind: 'html500',
+    count: 2,
+  });
+  await openSignedIn(page, sim, riders.approved);
+  await expect(page.getByText('Could not load profile')).toBeVisible({ timeout: 15_000 });
+  await sim.del('/dev/faults');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible();
+
+  // A push invalidates the rider record; its refetch fails and the home tab stays as it was.
+  await pushStreamOpen(sim);
+  await arm(sim, { method: 'GET', path: '/api/riders/me' }, 'html500');
+  await sim.post('/dev/push', { phone: riders.approved, type: 'rider_assigned' });
+  await expect.poll(() => calls(sim, '/api/riders/me')).toContain('GET 500');
+  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible();
+  await expect(page.getByText('Go online to receive orders')).toBeVisible();
+  await expect(page.getByText('Could not load profile')).toHaveCount(0);
+
+  const offered = await offer(sim); // its push refetches cleanly
+  await expect(
+    page.getByRole('button', { name: `Incoming request ${offered.order_number}` }),
+  ).toBeVisible();
+  expect(watched.errors).toEqual([]);
+});
+
+test('home: a refused availability change leaves the rider offline, then online', async ({
+  page,
+  context,
+  sim,
+}) => {
+  const watched = watchPage(page);
+  await context.grantPermissions(['geolocation']);
+  await moveTo(context, YABA);
+  await openHome(page, sim);
+  const goOnline = page.getByRole('switch', { name: 'Go online' });
+  await runMatrix(page, sim, {
+    target: { method: 'PATCH', path: '/api/riders/availability' },
+    cases: httpCases('Error'),
+    act: () => goOnline.click(),
+    after: async () => {
+      await expect(goOnline).toBeVisible();
+      await expect(goOnline).not.toBeChecked();
+      await expect(page.getByText('🔴 Offline')).toBeVisible();
+    },
+  });
+  await goOnline.click();
+  await expect(page.getByText('🟢 Online — ready for orders')).toBeVisible();
+  expect(watched.errors).toEqual([]);
+});
+
+test('offer: failed answers keep the offer open, a time-out too, then it is accepted', async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(120_000);
+  const watched = watchPage(page);
+  const offered = await offer(sim);
+  await openHome(page, sim);
+  await page.getByRole('button', { name: `Incoming request ${offered.order_number}` }).click();
+  const accept = page.getByRole('button', { name: '✅ Accept Order' });
+  await runMatrix(page, sim, {
+    target: { method: 'POST', path: `/api/orders/${offered.order_id}/respond` },
+    cases: httpCases('Failed', { kind: 'slow', text: 'Failed' }),
+    act: () => accept.click(),
+    after: async () => {
+      await expect(accept).toBeEnabled();
+      await expect(page.getByText('New Delivery Request')).toBeVisible();
+    },
+  });
+
+  const reject = async () => {
+    await page.getByRole('button', { name: '❌ Reject' }).click();
+    await page.getByLabel('Reason (optional)').fill('Too far');
+    await page.getByRole('button', { name: 'Reject', exact: true }).click();
+  };
+  await runMatrix(page, sim, {
+    target: { method: 'POST', path: `/api/orders/${offered.order_id}/respond` },
+    cases: [{ kind: 'html500', text: 'Failed' }],
+    act: reject,
+    after: () => expect(accept).toBeEnabled(),
+  });
+
+  await accept.click();
+  await expect(page.getByText('Order accepted! Start delivery.')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(watched.errors).toEqual([]);
+});
+
+test('offer: a rejection that fails once goes through on the second try', async ({ page, sim }) => {
+  const offered = await offer(sim);
+  await openHome(page, sim);
+  await page.getByRole('button', { name: `Incoming request ${offered.order_number}` }).click();
+  await arm(sim, { method: 'POST', path: `/api/orders/${offered.order_id}/respond` }, 'drop');
+  for (const expected of ['Failed', 'Order rejected.']) {
+    await page.getByRole('button', { name: '❌ Reject' }).click();
+    await page.getByRole('button', { name: 'Reject', exact: true }).click();
+    await expect(page.getByText(expected, { exact: true })).toBeVisible();
+    await sim.del('/dev/faults');
+  }
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('active delivery: failed loads show Retry, a failed en-route call is ignored', async ({
+  page,
+  sim,
+}) => {
+  const watched = watchPage(page);
+  const token = await openHome(page, sim);
+  const order = await acceptedOrder(sim, token);
+  const detail = `/api/orders/${order.order_id}`;
+  await arm(sim, { method: 'POST', path: `${detail}/en-route-pickup` }, 'html500');
+  await arm(sim, { method: 'GET', path: detail }, 'html500');
+  await page.reload();
+  await page.getByRole('button', { name: `Active delivery ${order.order_number}` }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await expect.poll(() => calls(sim, `${detail}/en-route-pickup`)).toEqual(['POST 500']);
+
+  for (const kind of ['401', 'drop', 'wrong-shape', 'not-json'] as const) {
+    await arm(sim, { method: 'GET', path: detail }, kind);
+    const armed = await armedUses(sim);
+    await retry.click();
+    await expect.poll(() => armedUses(sim)).toBeLessThan(armed);
+    // The browser's own repeats of a dropped call come right after the first.
+    if (kind === 'drop') await page.waitForTimeout(1000);
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('📦 Pickup 1')).toHaveCount(0);
+    await sim.del('/dev/faults');
+  }
+  await retry.click();
+  await expect(page.getByText('📦 Pickup 1')).toBeVisible();
+  await expect(page.getByText(/fail|wrong/i)).toHaveCount(0);
+  expect(watched.errors).toEqual([]);
+});
+
+test('active delivery: a failed arrival is reported again, completions fail and then go through', async ({
+  page,
+  context,
+  sim,
+}) => {
+  const watched = watchPage(page);
+  await context.grantPermissions(['geolocation']);
+  await moveTo(context, LEKKI);
+  const token = await openHome(page, sim);
+  const order = await acceptedOrder(sim, token);
+  await page.reload();
+  await page.getByRole('button', { name: `Active delivery ${order.order_number}` }).click();
+  await expect(page.getByText(/km away — move closer to unlock/)).toBeVisible();
+
+  const arrived = `/api/orders/${order.order_id}/stops/${order.stops[0]}/arrived`;
+  await arm(sim, { method: 'POST', path: arrived }, 'html500');
+  await moveTo(context, YABA);
+  await expect.poll(() => calls(sim, arrived)).toEqual(['POST 500']);
+  await moveTo(context, { latitude: YABA.latitude + 0.0001, longitude: YABA.longitude });
+  await expect(page.getByText("You're here — ready to confirm")).toBeVisible();
+  expect(await calls(sim, arrived)).toEqual(['POST 500', 'POST 200']);
+
+  const pickedUp = page.getByRole('button', { name: '📦 Item Picked Up' });
+  await runMatrix(page, sim, {
+    target: {
+      method: 'POST',
+      path: `/api/orders/${order.order_id}/stops/${order.stops[0]}/complete`,
+    },
+    cases: httpCases('Failed'),
+    act: () => pickedUp.click(),
+    after: async () => {
+      await expect(pickedUp).toBeEnabled();
+      await expect(page.getByText("You're here — ready to confirm")).toBeVisible();
+    },
+  });
+  await pickedUp.click();
+  await expect(page.getByText('+₦200.00')).toBeVisible();
+  await expect(page.getByText('Deliver Stops')).toBeVisible();
+  expect(watched.errors).toEqual([]);
+});
+
+test('active delivery: a failed override, and a failing refetch that keeps the order', async ({
+  page,
+  context,
+  sim,
+}) => {
+  const watched = watchPage(page);
+  await context.clearPermissions();
+  const token = await openHome(page, sim);
+  const order = await acceptedOrder(sim, token);
+  await page.reload();
+  await page.getByRole('button', { name: `Active delivery ${order.order_number}` }).click();
+  await expect(page.getByText('Getting your location…')).toBeVisible();
+  const complete = `/api/orders/${order.order_id}/stops/${order.stops[0]}/complete`;
+  const override = async () => {
+    await page.getByText('GPS not registering? Tap to override').first().click();
+    await page.getByText("I'm Here — Override").click();
+  };
+  await runMatrix(page, sim, {
+    target: { method: 'POST', path: complete },
+    cases: [
+      { kind: 'html500', text: 'Failed' },
+      { kind: '401', text: 'Your session has expired. Please sign in again.' },
+    ],
+    act: override,
+    after: () => expect(page.getByText('📦 Pickup 1')).toBeVisible(),
+  });
+
+  // The completion goes through but the order's refetch fails: the screen keeps what it had.
+  await arm(sim, { method: 'GET', path: `/api/orders/${order.order_id}` }, 'html500');
+  await forget(page, '+₦200.00');
+  await override();
+  await expect(fresh(page, '+₦200.00')).toBeVisible();
+  await expect.poll(() => calls(sim, `/api/orders/${order.order_id}`)).toContain('GET 500');
+  await expect(page.getByText('📦 Pickup 1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  expect(watched.errors).toEqual([]);
+});
