@@ -81,16 +81,22 @@ it('shows an existing rating of the rider read-only', async () => {
   expect(screen.queryByRole('button', { name: 'Submit Rating' })).toBeNull();
 });
 
-it('takes the response itself as the order, and a ratings failure as no ratings', async () => {
-  setUp(new HttpError('down', { status: 500, data: {} }), { ...ORDER, order_number: 'ZR-9' });
+it('takes a ratings failure as no ratings', async () => {
+  setUp(new HttpError('down', { status: 500, data: {} }), {
+    order: { ...ORDER, order_number: 'ZR-9' },
+  });
   expect(await screen.findByText('ZR-9')).toBeTruthy();
   expect(screen.queryByText('Customer Rating')).toBeNull();
   expect(screen.getByRole('button', { name: 'Submit Rating' })).toBeTruthy();
 });
 
-it('fails the sheet when the order cannot be loaded', async () => {
-  setUp([], new HttpError('gone', { status: 404, data: {} }));
+it.each([
+  ['a failed fetch', new HttpError('gone', { status: 404, data: {} })],
+  ['an answer without its order', { ...ORDER }],
+])('fails the sheet on %s', async (_, answer) => {
+  setUp([], answer);
   expect(await screen.findByText('Failed to load order details')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Submit Rating' })).toBeNull();
 });
 
 it('sends a rating without a blank comment, keeps the input on failure, then turns read-only', async () => {

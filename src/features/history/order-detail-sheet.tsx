@@ -60,7 +60,11 @@ async function loadOrder(repository: OrderRepository, orderId: string): Promise<
     repository.getOrder(orderId),
     repository.getOrderRatings(orderId).catch((): JsonObject[] => []),
   ]);
-  return { order: readObject(response, 'order') ?? response, ratings };
+  // An answer without its order object has nothing to show: the sheet fails rather than
+  // offering a rating for an empty order.
+  const order = readObject(response, 'order');
+  if (order === null) throw new TypeError('The order answer lacks "order"');
+  return { order, ratings };
 }
 
 export function OrderDetailSheet({ orderId, orderRepository, commission }: OrderDetailSheetProps) {
