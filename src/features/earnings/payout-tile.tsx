@@ -21,6 +21,13 @@ export function payoutState(status: string): PayoutState {
   return { label: 'Pending', color: colors.warning, icon: 'timer-sand' };
 }
 
+/** Orange small text on its own tint reads at only 2.4:1; a darker orange keeps 4.5:1. */
+const PENDING_TEXT = '#A14A00';
+
+function badgeTextColor(state: PayoutState): string {
+  return state.label === 'Pending' ? PENDING_TEXT : state.color;
+}
+
 /** A colour at about an eighth of its strength, for the circle and badge backgrounds. */
 function faint(color: string): string {
   return `${color}1F`;
@@ -48,7 +55,7 @@ export function PayoutTile({ payout }: { payout: JsonObject }) {
         <Text style={styles.small}>{date}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: faint(state.color) }]}>
-        <Text style={[styles.badgeText, { color: state.color }]}>{state.label}</Text>
+        <Text style={[styles.badgeText, { color: badgeTextColor(state) }]}>{state.label}</Text>
       </View>
     </View>
   );
