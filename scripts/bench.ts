@@ -95,11 +95,17 @@ async function withTimeout<T>(what: string, millis: number, work: Promise<T>): P
 }
 
 /** Runs a command; resolves with its output, rejects on a non-zero exit or the time limit. */
-function run(command: string, args: string[], cwd: string, timeoutMs: number): Promise<string> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  timeoutMs: number,
+  env: Record<string, string> = {},
+): Promise<string> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
@@ -165,12 +171,20 @@ function writeBlankApp(dir: string): void {
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
 }
 
+/**
+ * Exports with a Metro cache of its own (Metro keeps it under the temporary directory): the
+ * shared cache can hand one project the route list of another project's earlier build, and a
+ * cold cache builds both apps the same way.
+ */
 function exportBuild(projectDir: string, platform: 'web' | 'android', outDir: string) {
+  const cache = `${outDir}-tmp`;
+  mkdirSync(cache, { recursive: true });
   return run(
     'npx',
     ['expo', 'export', '-p', platform, '--output-dir', outDir],
     projectDir,
     EXPORT_TIMEOUT_MS,
+    { TMPDIR: cache },
   );
 }
 
@@ -547,6 +561,34 @@ async function heapUsed(cdp: Opened['cdp']): Promise<number> {
   return usage.usedSize;
 }
 
+/** Bytes of a heap snapshot, split into V8's compiled code and everything else. */
+async function heapSnapshotSplit(cdp: Opened['cdp']): Promise<{ code: number; other: number }> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let other = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt];
+    if (typeNames[snapshot.nodes[i + typeAt]] === 'code') code += size;
+    else other += size;
+  }
+  return { code, other };
+}
+
 async function deliveryUnderPositions(
   browser: Browser,
   operator: Operator,
@@ -554,6 +596,8 @@ async function deliveryUnderPositions(
 ): Promise<{
   heapBefore: number;
   heapAfter: number;
+  snapshotBefore: { code: number; other: number };
+  snapshotAfter: { code: number; other: number };
   renders: number;
   fixes: number;
   moves: number;
@@ -589,6 +633,7 @@ async function deliveryUnderPositions(
         return { renders: g.__zemloraRenderCount ?? 0, fixes: g.__benchFixes ?? 0 };
       });
     const heapBefore = await heapUsed(cdp);
+    const snapshotBefore = await heapSnapshotSplit(cdp);
     const before = await read();
     for (let i = 1; i <= POSITION_UPDATES; i++) {
       await context.setGeolocation({
@@ -601,9 +646,12 @@ async function deliveryUnderPositions(
     await sleep(1000);
     const after = await read();
     const heapAfter = await heapUsed(cdp);
+    const snapshotAfter = await heapSnapshotSplit(cdp);
     return {
       heapBefore,
       heapAfter,
+      snapshotBefore,
+      snapshotAfter,
       renders: after.renders - before.renders,
       fixes: after.fixes - before.fixes,
       moves: POSITION_UPDATES,
@@ -710,6 +758,10 @@ async function main(): Promise<void> {
           exportBuild(ROOT, 'web', dirs.appWeb),
           exportBuild(dirs.blank, 'web', dirs.blankWeb),
         ]);
+        const blankJs = filesUnder(join(dirs.blankWeb, '_expo', 'static', 'js', 'web'), '.js');
+        if (!blankJs.some((file) => readFileSync(file, 'utf8').includes(BLANK_TEXT))) {
+          throw new Error('The blank web export does not hold the blank app’s own screen');
+        }
         exported.web = true;
         return [];
       },
@@ -867,6 +919,8 @@ async function main(): Promise<void> {
     await measure('delivery', 'Active delivery under 500 positions', async () => {
       const r = await deliveryUnderPositions(b, operator, appUrl);
       const growth = (r.heapAfter - r.heapBefore) / r.heapBefore;
+      const codeGrowth = r.snapshotAfter.code - r.snapshotBefore.code;
+      const otherGrowth = r.snapshotAfter.other - r.snapshotBefore.other;
       const perUpdate = r.fixes > 0 ? r.renders / r.fixes : NaN;
       return [
         {
@@ -876,6 +930,14 @@ async function main(): Promise<void> {
           target: '< 5 % growth',
           met: growth < 0.05,
           detail: { heapBeforeBytes: r.heapBefore, heapAfterBytes: r.heapAfter, growth },
+        },
+        {
+          key: 'heap-split',
+          label: '  of which V8 compiled code / everything else (heap snapshots)',
+          value: `${codeGrowth >= 0 ? '+' : ''}${kb(codeGrowth)} / ${otherGrowth >= 0 ? '+' : ''}${kb(otherGrowth)} (${((otherGrowth / r.snapshotBefore.other) * 100).toFixed(1)} % of the rest)`,
+          target: '',
+          met: null,
+          detail: { before: r.snapshotBefore, after: r.snapshotAfter },
         },
         {
           key: 'renders',
