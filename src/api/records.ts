@@ -1,6 +1,8 @@
 // Lenient readers for backend records. Answers stay plain objects; every screen reads the
 // members it needs through these, with the defaults the records define.
-import { isValid, parseISO } from 'date-fns';
+// Per-function imports keep the rest of date-fns out of the bundle.
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,5 +1,8 @@
 // Display texts for backend values: money, dates and category codes.
-import { format, isValid, parseISO } from 'date-fns';
+// Per-function imports keep the rest of date-fns out of the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 const nairaFormat = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
