@@ -20,11 +20,12 @@ import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
+import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { closeScreen } from './close-screen';
 import { DelaySheet, OverrideDialog } from './delivery-dialogs';
-import { InfoCard, SectionLabel, StatusBadge, TitleBar } from './delivery-ui';
+import { InfoCard, SectionLabel, StatusBadge } from './delivery-ui';
 import { checkGeofence, distanceMeters } from './geofence';
 import { directionsUrl, telUrl } from './links';
 import { DropoffCard, PickupCard, type StopCardProps } from './stop-cards';

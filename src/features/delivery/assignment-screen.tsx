@@ -23,11 +23,12 @@ import { debugLog } from '@/lib/log';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
+import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { closeScreen } from './close-screen';
 import { formatCountdown, initialSecondsLeft, isCountdownUrgent } from './countdown';
-import { CardTitle, InfoCard, StopSummary, TitleBar } from './delivery-ui';
+import { CardTitle, InfoCard, StopSummary } from './delivery-ui';
 import { takePendingOffer } from './offer-handoff';
 
 export interface AssignmentScreenProps {

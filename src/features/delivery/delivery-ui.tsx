@@ -1,9 +1,8 @@
-// View pieces of the offer and active delivery screens: title bar, cards, chips, badges and
+// View pieces of the offer and active delivery screens: cards, chips, badges and
 // the distance line.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/records';
 import { humanizeCode } from '@/lib/formatters';
@@ -18,35 +17,6 @@ export const deliveryColors = {
   lightGreen: '#E8F5E9',
   cardBorder: '#E0E0E0',
 };
-
-/** The teal bar with a back arrow, a bold title and actions at its right end. */
-export function TitleBar({
-  title,
-  onBack,
-  children,
-}: {
-  title: string;
-  onBack: () => void;
-  children?: ReactNode;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.barAction}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
-      </Pressable>
-      <Text style={styles.barTitle} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
 
 export function InfoCard({ children, style }: { children: ReactNode; style?: object }) {
   return <View style={[styles.card, style]}>{children}</View>;
@@ -141,15 +111,6 @@ export function LocationStatus({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingRight: 8,
-  },
-  barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '700' },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,

@@ -17,7 +17,7 @@ import { colors } from '@/ui/theme';
 import { AddBankForm } from './add-bank-form';
 import { EarningCard } from './earning-card';
 import { PayoutHistoryList } from './payout-history-list';
-import { TitleBar } from './title-bar';
+import { TitleBar } from '@/ui/title-bar';
 
 export { namesMatch } from './bank-lookup';
 export { AddBankForm } from './add-bank-form';

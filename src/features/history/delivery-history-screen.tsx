@@ -15,7 +15,7 @@ import {
 import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
-import { TitleBar } from '@/features/earnings/title-bar';
+import { TitleBar } from '@/ui/title-bar';
 import {
   commissionFrom,
   completedOrdersProvider,

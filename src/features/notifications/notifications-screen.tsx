@@ -10,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
@@ -18,6 +17,7 @@ import { readText, type JsonObject } from '@/api/records';
 import { formatDate } from '@/lib/formatters';
 import { CentredSpinner } from '@/ui/query-view';
 import { colors } from '@/ui/theme';
+import { TitleBar } from '@/ui/title-bar';
 
 import { notificationsProvider } from './notification-queries';
 
@@ -98,22 +98,16 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page}>
-      <TitleBar onMarkAllRead={() => void markAllRead()} />
+      <TitleBar title="Notifications">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void markAllRead()}
+          style={styles.barAction}
+        >
+          <Text style={styles.barActionText}>Mark all read</Text>
+        </Pressable>
+      </TitleBar>
       {body}
-    </View>
-  );
-}
-
-function TitleBar({ onMarkAllRead }: { onMarkAllRead: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Text style={styles.title} accessibilityRole="header">
-        Notifications
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onMarkAllRead} style={styles.barAction}>
-        <Text style={styles.barActionText}>Mark all read</Text>
-      </Pressable>
     </View>
   );
 }

@@ -21,7 +21,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 import { CurrentDocTile } from './components/current-doc-tile';
 import { DocumentTypeField } from './components/document-type-field';
 import { StatusBanner } from './components/status-banner';
-import { TitleBar } from './components/title-bar';
+import { TitleBar } from '@/ui/title-bar';
 import { UploadTile } from './components/upload-tile';
 import { PHOTO_LIMITS } from './onboarding-form';
 

@@ -27,7 +27,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { DocumentTypeField } from './components/document-type-field';
 import { OptionSheet, PHOTO_SOURCES } from './components/option-sheet';
-import { TitleBar } from './components/title-bar';
+import { TitleBar } from '@/ui/title-bar';
 import { UploadTile } from './components/upload-tile';
 import {
   EMPTY_FIELDS,

@@ -17,7 +17,7 @@ import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { takeEditProfileValues } from './edit-profile-handoff';
-import { TitleBar } from './title-bar';
+import { TitleBar } from '@/ui/title-bar';
 
 const LOCAL_PHONE = /^0\d{10}$/;
 

@@ -33,7 +33,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
 import { SectionCard } from './section-card';
 import { setEditProfileValues } from './edit-profile-handoff';
-import { TitleBar } from './title-bar';
+import { TitleBar } from '@/ui/title-bar';
 
 const AMBER = '#FFB300';
 const PHOTO_SIZE = 92;

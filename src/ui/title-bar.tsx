@@ -1,0 +1,64 @@
+// The brand-coloured bar at the top of every screen: an optional back arrow, the title, an
+// optional refresh button and any further actions at its right end.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './theme';
+
+export interface TitleBarProps {
+  title: string;
+  onBack?: () => void;
+  onRefresh?: () => void;
+  /** Actions drawn after the refresh button, e.g. a text button or a chip. */
+  children?: ReactNode;
+}
+
+export function TitleBar({ title, onBack, onRefresh, children }: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }, !onBack && styles.padded]}>
+      {onBack ? <IconAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      {onRefresh ? <IconAction icon="refresh" label="Refresh" onPress={onRefresh} /> : null}
+      {children}
+    </View>
+  );
+}
+
+function IconAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'arrow-left' | 'refresh';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={colors.white} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingRight: 4,
+  },
+  padded: { paddingLeft: 16 },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600', paddingVertical: 14 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
