@@ -14,14 +14,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorMessage, isHttpError } from '@/api/http-error';
 import { readBoolean, readId } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { useBusyAction } from '@/ui/use-busy-action';
 
 import { BackLink, LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
@@ -35,23 +34,15 @@ export type Step = 'phone' | 'otp' | 'pin' | 'setPin';
 const OPENING_MS = 700;
 const PANEL_MAX_SHARE = 0.72;
 
-interface RunOptions {
-  /** A failure that is not an HTTP error sets no message. */
-  quietOnOtherFailures?: boolean;
-}
-
 export function LoginScreen() {
   const container = useContainer();
-  const isMounted = useIsMounted();
+  const { busy: loading, message, setMessage, run, isMounted } = useBusyAction();
   const snack = useSnackBar();
   const cooldown = useCooldown();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
   const [step, setStep] = useState<Step>('phone');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const [message, setMessage] = useState<string | null>(null);
   const [phone, setPhone] = useState('');
   const phoneToken = useRef('');
   const [existingUser, setExistingUser] = useState(false);
@@ -78,24 +69,6 @@ export function LoginScreen() {
     return () => opening.stop();
   }, [logoOpacity, panelProgress]);
   const panelOffset = panelProgress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-
-  /** The frame of every request: busy while it runs, the failure's text, busy cleared if shown. */
-  const run = async (fallback: string, action: () => Promise<void>, options: RunOptions = {}) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    setMessage(null);
-    try {
-      await action();
-    } catch (error) {
-      if (isMounted() && !(options.quietOnOtherFailures && !isHttpError(error))) {
-        setMessage(errorMessage(error, fallback));
-      }
-    } finally {
-      busy.current = false;
-      if (isMounted()) setLoading(false);
-    }
-  };
 
   const typed = (set: (text: string) => void) => (text: string) => {
     set(text);

@@ -4,18 +4,19 @@
 // session token.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorMessage, isHttpError } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
 import { routeGuard, ROUTES } from '@/session/route-guard';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { TitleBar } from '@/ui/title-bar';
+import { useBusyAction } from '@/ui/use-busy-action';
 
 import { LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
@@ -27,36 +28,16 @@ const PURPOSE = 'rider_verify';
 
 export function RiderPhoneVerifyScreen() {
   const container = useContainer();
-  const isMounted = useIsMounted();
+  const { busy: loading, message, setMessage, run, isMounted } = useBusyAction();
   const snack = useSnackBar();
   const cooldown = useCooldown();
   const insets = useSafeAreaInsets();
   const router = useRouter();
 
   const [step, setStep] = useState<Step>('phone');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const [message, setMessage] = useState<string | null>(null);
   const [phone, setPhone] = useState('');
   const [phoneInput, setPhoneInput] = useState('');
   const [codeInput, setCodeInput] = useState('');
-
-  const run = async (fallback: string, action: () => Promise<void>, quietOnOther = false) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    setMessage(null);
-    try {
-      await action();
-    } catch (error) {
-      if (isMounted() && !(quietOnOther && !isHttpError(error))) {
-        setMessage(errorMessage(error, fallback));
-      }
-    } finally {
-      busy.current = false;
-      if (isMounted()) setLoading(false);
-    }
-  };
 
   const typed = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -111,7 +92,7 @@ export function RiderPhoneVerifyScreen() {
         cooldown.start();
         snack('New code sent', { color: snackColors.success });
       },
-      true,
+      { quietOnOtherFailures: true },
     );
   };
 
@@ -122,11 +103,7 @@ export function RiderPhoneVerifyScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Text style={styles.titleBarText} accessibilityRole="header">
-          Verify Phone Number
-        </Text>
-      </View>
+      <TitleBar title="Verify Phone Number" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -211,15 +188,6 @@ export function RiderPhoneVerifyScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  titleBar: { backgroundColor: colors.brand },
-  titleBarText: {
-    color: colors.white,
-    fontSize: 20,
-    fontWeight: '600',
-    paddingHorizontal: 16,
-    minHeight: 56,
-    lineHeight: 56,
-  },
   content: { padding: 24 },
   icon: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
   title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },

@@ -3,6 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage, isHttpError } from '@/api/http-error';
@@ -11,6 +12,7 @@ import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
+import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { LabelledInput, TextLink } from './auth-parts';
@@ -80,11 +82,7 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Text style={styles.titleBarText} accessibilityRole="header">
-          Verify Email
-        </Text>
-      </View>
+      <TitleBar title="Verify Email" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -133,15 +131,6 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  titleBar: { backgroundColor: colors.brand },
-  titleBarText: {
-    color: colors.white,
-    fontSize: 20,
-    fontWeight: '600',
-    paddingHorizontal: 16,
-    minHeight: 56,
-    lineHeight: 56,
-  },
   content: { padding: 24 },
   icon: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
   title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
