@@ -15,7 +15,8 @@ async function startNewAccount(page: Page, bank: string, accountNumber: string):
   const search = page.getByLabel('Search bank…');
   await expect(search).toBeFocused();
   await search.fill(bank.toLowerCase());
-  await page.getByRole('button', { name: bank, exact: true }).click();
+  // A row is named by the bank and its code.
+  await page.getByRole('button', { name: new RegExp(`^${bank} Code: `) }).click();
   await expect(page.getByText('Select Bank')).toBeHidden();
   await page.getByLabel('Account number (10 digits)').pressSequentially(accountNumber);
 }

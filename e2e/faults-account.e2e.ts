@@ -48,7 +48,7 @@ test('bank form: failed lookups and saves keep the form, then it is saved', asyn
   await page.getByRole('button', { name: 'Change Account' }).click();
   await page.getByRole('button', { name: 'Select bank…' }).click();
   await page.getByLabel('Search bank…').fill('zenith');
-  await page.getByRole('button', { name: 'Zenith Bank', exact: true }).click();
+  await page.getByRole('button', { name: /^Zenith Bank Code: / }).click();
   const number = page.getByLabel('Account number (10 digits)');
   await runMatrix(page, sim, {
     target: { method: 'GET', path: '/api/riders/verify-bank-account' },

@@ -38,9 +38,13 @@ async function signInNewRider(page: Page, sim: Sim, phone: string): Promise<void
   await page.goto('/');
 }
 
+/** A photo tile once a photo is picked: named by its title and "Tap to change". */
+const pickedTile = (page: Page, tile: string) => button(page, `${tile} Tap to change`);
+
 async function pickPhoto(page: Page, tile: string, file: string, viaSheet = true) {
   const chooser = page.waitForEvent('filechooser');
-  await button(page, tile).click();
+  // Tiles are named by their title and the line under it.
+  await page.getByRole('button', { name: tile }).click();
   if (viaSheet) await page.getByRole('menuitem', { name: 'Choose from Gallery' }).click();
   await (await chooser).setFiles(resolve(FIXTURES, file));
   await expect(page.getByRole('menu')).toHaveCount(0);
@@ -72,8 +76,9 @@ test('onboarding: failures of either call keep the form and photos, then the wai
   const after = async () => {
     await expectIdle(submit);
     for (const [label, value] of FORM) await expect(field(page, label)).toHaveValue(value);
-    for (const tile of ['Passport photo', 'Vehicle Photo', 'ID Document Photo'])
-      await expect(page.getByLabel(`${tile} preview`)).toBeVisible();
+    await expect(page.getByLabel('Passport photo preview')).toBeVisible();
+    for (const tile of ['Vehicle Photo', 'ID Document Photo'])
+      await expect(pickedTile(page, tile)).toBeVisible();
     await expect(page).toHaveURL(/\/onboarding$/);
   };
   const cases: FaultCase[] = httpCases('Submission failed');
@@ -143,11 +148,11 @@ test('My Documents: a failed upload keeps the chosen photo, then it is sent', as
     act: () => submit.click(),
     after: async () => {
       await expectIdle(submit);
-      await expect(page.getByLabel('Vehicle Photo preview')).toBeVisible();
+      await expect(pickedTile(page, 'Vehicle Photo')).toBeVisible();
     },
   });
   await submit.click();
   await expect(page.getByText('Documents submitted for review')).toBeVisible();
-  await expect(page.getByLabel('Vehicle Photo preview')).toHaveCount(0);
+  await expect(pickedTile(page, 'Vehicle Photo')).toHaveCount(0);
   expect(watched.errors).toEqual([]);
 });

@@ -52,9 +52,14 @@ async function signInNewRider(page: Page, sim: Sim, phone: string): Promise<void
 }
 
 /** Opens a photo tile, chooses the gallery and hands the file chooser a file. */
+/** A photo tile once a photo is picked: named by its title and "Tap to change". */
+const pickedTile = (page: Page, tile: string) =>
+  page.getByRole('button', { name: `${tile} Tap to change`, exact: true });
+
 async function pickPhoto(page: Page, tile: string, file: FileInput, viaSheet = true) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: tile, exact: true }).click();
+  // Tiles are named by their title and the line under it.
+  await page.getByRole('button', { name: tile }).click();
   if (viaSheet) await page.getByRole('menuitem', { name: 'Choose from Gallery' }).click();
   await (await chooser).setFiles(file);
   // The sheet slides away; a tap on its backdrop meanwhile would only dismiss it.
@@ -65,9 +70,9 @@ async function pickOnboardingPhotos(page: Page) {
   await pickPhoto(page, 'Passport photo', PASSPORT);
   await expect(page.getByLabel('Passport photo preview')).toBeVisible();
   await pickPhoto(page, 'Vehicle Photo', VEHICLE);
-  await expect(page.getByLabel('Vehicle Photo preview')).toBeVisible();
+  await expect(pickedTile(page, 'Vehicle Photo')).toBeVisible();
   await pickPhoto(page, 'ID Document Photo', ID_CARD);
-  await expect(page.getByLabel('ID Document Photo preview')).toBeVisible();
+  await expect(pickedTile(page, 'ID Document Photo')).toBeVisible();
 }
 
 async function lastCall(sim: Sim, path: string): Promise<LoggedCall> {
@@ -190,10 +195,10 @@ test('My Documents replaces only the vehicle photo', async ({ page, sim }) => {
   await page.getByRole('button', { name: /^ID Document Type/ }).click();
   await page.getByRole('menuitem', { name: "Voter's Card" }).click();
   await pickPhoto(page, 'Vehicle Photo', VEHICLE, false);
-  await expect(page.getByLabel('Vehicle Photo preview')).toBeVisible();
+  await expect(pickedTile(page, 'Vehicle Photo')).toBeVisible();
   await page.getByRole('button', { name: 'Submit for Re-verification' }).click();
   await expect(page.getByText('Documents submitted for review')).toBeVisible();
-  await expect(page.getByLabel('Vehicle Photo preview')).toHaveCount(0);
+  await expect(pickedTile(page, 'Vehicle Photo')).toHaveCount(0);
   await expect(page.getByText('Under Review').filter({ visible: true })).toBeVisible();
 
   const documents = await lastCall(sim, '/api/riders/documents');
@@ -219,7 +224,7 @@ test('an oversized or non-image photo is refused with the backend message', asyn
   );
   await page.getByRole('button', { name: 'Submit for Re-verification' }).click();
   await expect(page.getByText('The photo is too large. The limit is 5 MB.')).toBeVisible();
-  await expect(page.getByLabel('Vehicle Photo preview')).toBeVisible();
+  await expect(pickedTile(page, 'Vehicle Photo')).toBeVisible();
 
   await pickPhoto(
     page,

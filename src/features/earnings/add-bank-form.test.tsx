@@ -95,9 +95,9 @@ it('keeps the bank and the result when the picker is dismissed', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Bank: Kuda Bank' }));
   fireEvent.changeText(screen.getByLabelText('Search bank…'), 'zen');
-  // The bank codes are shown but kept out of the names read aloud.
-  expect(screen.queryByText('Code: 50211', { includeHiddenElements: true })).toBeNull();
-  expect(screen.getByText('Code: 057', { includeHiddenElements: true })).toBeTruthy();
+  // The bank codes are shown and read with the names.
+  expect(screen.queryByText('Code: 50211')).toBeNull();
+  expect(screen.getByText('Code: 057')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Close bank list' }));
 
   expect(screen.queryByText('Select Bank')).toBeNull();

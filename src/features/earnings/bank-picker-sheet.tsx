@@ -71,17 +71,15 @@ export function BankPickerSheet({
             data={banks}
             keyExtractor={(bank) => bank.code}
             keyboardShouldPersistTaps="handled"
+            // Each row is named by its texts, the bank and its code.
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={item.name}
                 onPress={() => onChoose(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.code} aria-hidden>
-                  Code: {item.code}
-                </Text>
+                <Text style={styles.code}>Code: {item.code}</Text>
               </Pressable>
             )}
           />

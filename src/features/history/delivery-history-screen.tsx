@@ -114,21 +114,15 @@ function OrderCard({
   const earned = formatNaira(calcCommission(readKobo(order, 'total_fare'), commission));
   const openable = id !== '';
   return (
+    // Named by its texts (number, date, commission): a label of its own would hide what is shown.
     <Pressable
       accessibilityRole={openable ? 'button' : undefined}
-      accessibilityLabel={[
-        number,
-        created !== null ? formatDate(created) : null,
-        `+${earned} commission`,
-      ]
-        .filter(Boolean)
-        .join(' ')}
       disabled={!openable}
       onPress={openable ? () => onOpen(id) : undefined}
       style={({ pressed }) => [styles.card, pressed && openable && styles.pressed]}
     >
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="check" size={20} color={colors.success} />
+        <MaterialCommunityIcons name="check" size={20} color={colors.success} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.number}>{number}</Text>
@@ -137,7 +131,7 @@ function OrderCard({
       <View style={styles.earned}>
         <Text style={styles.amount}>+{earned}</Text>
         <Text style={styles.date}>commission</Text>
-        <MaterialCommunityIcons name="chevron-right" size={18} color={colors.grey} />
+        <MaterialCommunityIcons name="chevron-right" size={18} color={colors.grey} aria-hidden />
       </View>
     </Pressable>
   );

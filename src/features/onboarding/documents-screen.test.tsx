@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HttpError } from '@/api/http-error';
 import { invalidate } from '@/app/query';
@@ -68,15 +68,17 @@ describe('DocumentsScreen', () => {
     expect(screen.getByText('Select at least one document to update')).toBeTruthy();
     expect(uploadDocuments).not.toHaveBeenCalled();
 
+    // The tile reads "Tap to change" once a photo is picked.
+    const tile = () => within(screen.getByRole('button', { name: 'Vehicle Photo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Vehicle Photo' }));
-    await screen.findByLabelText('Vehicle Photo preview');
+    await tile().findByText('Tap to change');
     expect(picker.pickCalls).toEqual([
       { source: 'gallery', maxWidth: 1200, maxHeight: 1200, quality: 85 },
     ]);
 
     fireEvent.press(submit);
     expect(await screen.findByText('The photo is too large. The limit is 5 MB.')).toBeTruthy();
-    expect(screen.getByLabelText('Vehicle Photo preview')).toBeTruthy();
+    expect(tile().getByText('Tap to change')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Submit for Re-verification' }));
     expect(await screen.findByText('Documents submitted for review')).toBeTruthy();
@@ -85,7 +87,7 @@ describe('DocumentsScreen', () => {
       idDocumentPath: null,
       vehiclePhotoPath: '/photos/new-bike.jpg',
     });
-    expect(screen.queryByLabelText('Vehicle Photo preview')).toBeNull();
+    expect(tile().queryByText('Tap to change')).toBeNull();
     await waitFor(() => expect(getMe).toHaveBeenCalledTimes(2));
   });
 

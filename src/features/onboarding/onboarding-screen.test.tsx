@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HttpError } from '@/api/http-error';
 import type { FakePlatform } from '@/platform/fake';
@@ -24,6 +24,9 @@ const COMPLETE_RECORD = {
 function inputValue(label: string): unknown {
   return screen.getByLabelText(label).props.value;
 }
+
+// A photo tile reads "Tap to change" once a photo is picked.
+const tileOf = (tile: string) => within(screen.getByRole('button', { name: tile }));
 
 async function pickFromGallery(tile: string) {
   fireEvent.press(screen.getByRole('button', { name: tile }));
@@ -76,9 +79,9 @@ describe('OnboardingScreen', () => {
     await pickFromGallery('Passport photo');
     await screen.findByLabelText('Passport photo preview');
     await pickFromGallery('Vehicle Photo');
-    await screen.findByLabelText('Vehicle Photo preview');
+    await tileOf('Vehicle Photo').findByText('Tap to change');
     await pickFromGallery('ID Document Photo');
-    await screen.findByLabelText('ID Document Photo preview');
+    await tileOf('ID Document Photo').findByText('Tap to change');
     expect(picker.pickCalls[0]).toEqual({
       source: 'gallery',
       maxWidth: 1200,
@@ -94,8 +97,8 @@ describe('OnboardingScreen', () => {
     expect(container.session.verificationStatus).toBe('unsubmitted');
     expect(inputValue('Full Name')).toBe('Ifeoma Nwankwo');
     expect(screen.getByLabelText('Passport photo preview')).toBeTruthy();
-    expect(screen.getByLabelText('Vehicle Photo preview')).toBeTruthy();
-    expect(screen.getByLabelText('ID Document Photo preview')).toBeTruthy();
+    expect(tileOf('Vehicle Photo').getByText('Tap to change')).toBeTruthy();
+    expect(tileOf('ID Document Photo').getByText('Tap to change')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Submit for Verification' }));
     await waitFor(() => expect(container.session.verificationStatus).toBe('pending'));
@@ -150,7 +153,7 @@ describe('OnboardingScreen', () => {
     await pickFromGallery('Passport photo');
     await pickFromGallery('Vehicle Photo');
     await pickFromGallery('ID Document Photo');
-    await screen.findByLabelText('ID Document Photo preview');
+    await tileOf('ID Document Photo').findByText('Tap to change');
 
     fireEvent.press(screen.getByRole('button', { name: 'Submit for Verification' }));
     view.unmount();

@@ -23,7 +23,7 @@ async function openWithRider() {
 }
 
 async function pickFromGallery() {
-  fireEvent.press(screen.getByLabelText('Change profile photo'));
+  fireEvent.press(screen.getByLabelText('TB, change profile photo'));
   fireEvent.press(screen.getByLabelText('Choose from Gallery'));
   await act(async () => {});
 }
@@ -42,7 +42,7 @@ describe('RiderProfileScreen photo change', () => {
     expect(platform.imagePicker.cropCalls[0].options.title).toBe('Adjust Profile Photo');
     expect(upload).toHaveBeenCalledWith('/photos/me.jpg-cropped.jpg');
     expect(screen.getByLabelText('Uploading')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Change profile photo'));
+    fireEvent.press(screen.getByLabelText('TB, change profile photo'));
     expect(screen.queryByLabelText('Choose from Gallery')).toBeNull();
     await act(async () => finish({}));
     expect(screen.getByText('Profile photo updated')).toBeTruthy();

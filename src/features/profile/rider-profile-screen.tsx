@@ -169,10 +169,18 @@ export function RiderProfileScreen() {
             <Text style={styles.dialogText}>Are you sure you want to log out?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setLogoutOpen(false)} textColor={colors.grey}>
+            <Button
+              onPress={() => setLogoutOpen(false)}
+              textColor={colors.grey}
+              contentStyle={styles.dialogAction}
+            >
               Cancel
             </Button>
-            <Button onPress={() => void logOut()} textColor={colors.error}>
+            <Button
+              onPress={() => void logOut()}
+              textColor={colors.error}
+              contentStyle={styles.dialogAction}
+            >
               Log Out
             </Button>
           </Dialog.Actions>
@@ -194,12 +202,17 @@ function Header({
   onPhotoPress: () => void;
 }) {
   const fullName = readText(rider, 'full_name');
+  const letters = initials(fullName);
   const rating = ratingRow(rider);
   return (
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change profile photo"
+        // The initials are the button's visible text, so its name starts with them ("?" for a
+        // rider without a name says nothing and stays out).
+        accessibilityLabel={
+          letters === '?' ? 'Change profile photo' : `${letters}, change profile photo`
+        }
         aria-busy={uploading}
         onPress={uploading ? undefined : onPhotoPress}
         style={styles.photoButton}
@@ -211,7 +224,7 @@ function Header({
         ) : (
           <ProfilePhoto
             url={photoUrl(readText(rider, 'profile_photo_url'), baseUrl)}
-            initials={initials(fullName)}
+            initials={letters}
           />
         )}
         <View style={styles.badge}>
@@ -345,6 +358,7 @@ const styles = StyleSheet.create({
   ratingText: { color: colors.grey, fontSize: 14, marginLeft: 6 },
   button: { marginTop: 12, borderRadius: 12 },
   buttonContent: { minHeight: 50 },
+  dialogAction: { minHeight: 48 },
   outlined: { borderColor: colors.brand },
   danger: { borderColor: colors.error },
   dialog: { backgroundColor: colors.white },

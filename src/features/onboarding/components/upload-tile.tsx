@@ -1,5 +1,6 @@
 // A photo slot: an invitation to upload while empty, the picked photo's preview once chosen.
-// The whole tile opens the picker in both states.
+// The whole tile opens the picker in both states. It is named by its texts (the title, then the
+// invitation or "Tap to change"); the icons and the preview are decoration inside it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,8 +19,6 @@ export function UploadTile({ title, line, file, onPress, previewHeight = 150 }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={file ? 'Tap to change' : line}
       onPress={onPress}
       style={[styles.tile, file ? styles.tileChosen : styles.tileEmpty]}
     >
@@ -29,26 +28,32 @@ export function UploadTile({ title, line, file, onPress, previewHeight = 150 }: 
             source={{ uri: file }}
             style={[styles.preview, { height: previewHeight }]}
             resizeMode="cover"
-            accessibilityLabel={`${title} preview`}
+            aria-hidden
           />
           <View style={styles.row}>
-            <MaterialCommunityIcons name="check-circle" size={20} color={colors.brand} />
+            <MaterialCommunityIcons
+              name="check-circle"
+              size={20}
+              color={colors.brand}
+              aria-hidden
+            />
             <Text style={[styles.title, styles.titleChosen]}>{title}</Text>
-            <Text style={styles.line} aria-hidden>
-              Tap to change
-            </Text>
+            <Text style={styles.line}>Tap to change</Text>
           </View>
         </>
       ) : (
         <View style={styles.row}>
           <View style={styles.iconBox}>
-            <MaterialCommunityIcons name="cloud-upload-outline" size={24} color={colors.grey} />
+            <MaterialCommunityIcons
+              name="cloud-upload-outline"
+              size={24}
+              color={colors.grey}
+              aria-hidden
+            />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{title}</Text>
-            <Text style={styles.line} aria-hidden>
-              {line}
-            </Text>
+            <Text style={styles.line}>{line}</Text>
           </View>
         </View>
       )}
