@@ -5,10 +5,11 @@ import {
   BottomSheetHandle,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
@@ -21,10 +22,23 @@ function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
 }
 
-// The library names the handle an adjustable control without a value, which the web reads as
-// a broken slider; dragging is a pointer gesture, so the handle stays out of the reading order.
+// By default the library names the handle and the background adjustable controls without a value
+// or actions, which the web reads as broken sliders. Dragging is a pointer gesture and the
+// backdrop closes the sheet, so both are plain decoration: no role, name or hint.
 function Handle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 export function OrderDetailModal({
@@ -45,10 +59,10 @@ export function OrderDetailModal({
       onDismiss={onClose}
       backdropComponent={Backdrop}
       handleComponent={Handle}
+      backgroundComponent={Background}
       accessible={false}
       accessibilityRole="summary"
       accessibilityLabel="Order details"
-      backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       keyboardBehavior="extend"
       keyboardBlurBehavior="restore"
