@@ -138,6 +138,42 @@ async function openHome(page: Page, sim: Sim, context?: BrowserContext): Promise
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
+/** Opens the log-out confirmation with `open`, scans it and cancels it. */
+async function scanLogoutDialog(
+  page: Page,
+  audit: Audit,
+  where: string,
+  open: () => Promise<void>,
+) {
+  await open();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await audit.scan(where);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeHidden();
+}
+
+/** Offers a cake with one pickup at LAGOS and one drop-off 11 km north; gives its number. */
+async function offerCake(sim: Sim): Promise<string> {
+  const offered = await sim.post<{ order_number: string }>('/dev/offer', {
+    phone: riders.approved,
+    expires_in_seconds: 300,
+    item_description: 'Birthday cake',
+    item_size: 'backpack',
+    is_perishable: true,
+    stops: [
+      { type: 'pickup', fare: 100000, latitude: 6.5095, longitude: 3.3711, distance_from_prev: 0 },
+      {
+        type: 'dropoff',
+        fare: 150000,
+        latitude: 6.6018,
+        longitude: 3.3515,
+        distance_from_prev: 11,
+      },
+    ],
+  });
+  return offered.order_number;
+}
+
 async function openTab(page: Page, name: string, shown: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
   await expect(page.getByText(shown).first()).toBeVisible();
@@ -218,6 +254,9 @@ test('home, history with the order sheet', async ({ page, context, sim }) => {
   const audit = new Audit(page);
   await openHome(page, sim, context);
   await audit.scan('/home Home tab');
+  await scanLogoutDialog(page, audit, '/home log-out dialog', () =>
+    page.getByRole('button', { name: 'Log out', exact: true }).click(),
+  );
   await openTab(page, 'History', 'Delivery History');
   await audit.scan('/home History tab');
   await page
@@ -248,6 +287,9 @@ test('profile, documents and the contact edit', async ({ page, sim }) => {
   await openHome(page, sim);
   await openTab(page, 'Profile', 'Tunde Bakare');
   await audit.scan('/home Profile tab');
+  await scanLogoutDialog(page, audit, '/home Profile log-out dialog', () =>
+    page.getByRole('button', { name: 'Logout', exact: true }).click(),
+  );
   await page.getByRole('button', { name: 'Change profile photo' }).click();
   await expect(page.getByRole('menuitem', { name: 'Choose from Gallery' })).toBeVisible();
   await audit.scan('/home photo source sheet');
@@ -273,34 +315,44 @@ test('the alerts tab', async ({ page, sim }) => {
   audit.verify();
 });
 
-test('an offer and the active delivery', async ({ page, context, sim }) => {
-  const audit = new Audit(page);
-  const offered = await sim.post<{ order_number: string }>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-    item_description: 'Birthday cake',
-    item_size: 'backpack',
-    is_perishable: true,
-    stops: [
-      { type: 'pickup', fare: 100000, latitude: 6.5095, longitude: 3.3711, distance_from_prev: 0 },
-      {
-        type: 'dropoff',
-        fare: 150000,
-        latitude: 6.6018,
-        longitude: 3.3515,
-        distance_from_prev: 11,
-      },
-    ],
-  });
-  await openHome(page, sim, context);
-  await page.getByRole('button', { name: `Incoming request ${offered.order_number}` }).click();
+/** Accepts the offer from the home tab and opens its active delivery. */
+async function acceptAndOpen(page: Page, audit: Audit | null, orderNumber: string) {
+  await page.getByRole('button', { name: `Incoming request ${orderNumber}` }).click();
   await expect(page.getByText('New Delivery Request')).toBeVisible();
-  await audit.scan('/offer');
+  if (audit) await audit.scan('/offer');
   await page.getByRole('button', { name: '✅ Accept Order' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.getByRole('button', { name: `Active delivery ${offered.order_number}` }).click();
+  await page.getByRole('button', { name: `Active delivery ${orderNumber}` }).click();
   await expect(page.getByText('Active Delivery', { exact: true })).toBeVisible();
+}
+
+test('an offer and the active delivery', async ({ page, context, sim }) => {
+  const audit = new Audit(page);
+  const orderNumber = await offerCake(sim);
+  await openHome(page, sim, context);
+  await acceptAndOpen(page, audit, orderNumber);
   await audit.scan('/delivery');
+  audit.verify();
+});
+
+test('the active delivery without a position: override dialog and delay sheet', async ({
+  page,
+  context,
+  sim,
+}) => {
+  const audit = new Audit(page);
+  const orderNumber = await offerCake(sim);
+  await context.clearPermissions();
+  await openHome(page, sim);
+  await acceptAndOpen(page, null, orderNumber);
+  await page.getByText('GPS not registering? Tap to override').click();
+  await expect(page.getByText(/Confirm you are physically at Pickup 1\./)).toBeVisible();
+  await audit.scan('/delivery override dialog');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText(/Confirm you are physically at/)).toBeHidden();
+  await page.getByRole('button', { name: 'Flag delay' }).click();
+  await expect(page.getByText('Flag a Delay 🚦')).toBeVisible();
+  await audit.scan('/delivery delay sheet');
   audit.verify();
 });
 

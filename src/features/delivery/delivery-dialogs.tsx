@@ -30,7 +30,7 @@ export function OverrideDialog({
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.overrideActions}>
-          <Button textColor={colors.grey} onPress={onCancel}>
+          <Button textColor={colors.grey} onPress={onCancel} contentStyle={styles.action}>
             Cancel
           </Button>
           <Button
@@ -38,6 +38,7 @@ export function OverrideDialog({
             buttonColor={deliveryColors.orange}
             textColor={colors.white}
             onPress={onConfirm}
+            contentStyle={styles.action}
           >
             I&apos;m Here — Override
           </Button>
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
   overrideContent: { alignItems: 'center', gap: 12 },
   overrideText: { textAlign: 'center', color: colors.text },
   overrideActions: { justifyContent: 'space-between', paddingHorizontal: 16 },
+  action: { minHeight: 48 },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     backgroundColor: colors.white,

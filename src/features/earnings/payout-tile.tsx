@@ -21,11 +21,16 @@ export function payoutState(status: string): PayoutState {
   return { label: 'Pending', color: colors.warning, icon: 'timer-sand' };
 }
 
-/** Orange small text on its own tint reads at only 2.4:1; a darker orange keeps 4.5:1. */
-const PENDING_TEXT = '#A14A00';
+/** Small text in a state colour on its own tint falls under 4.5:1 (orange 2.4, red 4.2, green
+ * 4.4); a darker shade of each keeps it above. */
+const BADGE_TEXT: Record<PayoutState['label'], string> = {
+  Completed: '#1B5E20',
+  Failed: '#B71C1C',
+  Pending: '#A14A00',
+};
 
 function badgeTextColor(state: PayoutState): string {
-  return state.label === 'Pending' ? PENDING_TEXT : state.color;
+  return BADGE_TEXT[state.label];
 }
 
 /** A colour at about an eighth of its strength, for the circle and badge backgrounds. */

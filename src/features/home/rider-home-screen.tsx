@@ -218,14 +218,24 @@ export function RiderHomeScreen() {
       </ScrollView>
 
       <Portal>
-        <Dialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)}>
+        <Dialog
+          visible={confirmingLogout}
+          onDismiss={() => setConfirmingLogout(false)}
+          style={styles.dialog}
+        >
           <Dialog.Title>Log Out</Dialog.Title>
           <Dialog.Content>
             <Text>Are you sure you want to log out?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setConfirmingLogout(false)}>Cancel</Button>
-            <Button textColor={colors.error} onPress={() => void logOut()}>
+            <Button onPress={() => setConfirmingLogout(false)} contentStyle={styles.dialogAction}>
+              Cancel
+            </Button>
+            <Button
+              textColor={colors.error}
+              onPress={() => void logOut()}
+              contentStyle={styles.dialogAction}
+            >
               Log Out
             </Button>
           </Dialog.Actions>
@@ -383,6 +393,9 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600', marginLeft: 10 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // White as on the profile tab: the red "Log Out" reads at 4.1:1 on the tinted default.
+  dialog: { backgroundColor: colors.white },
+  dialogAction: { minHeight: 48 },
   body: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
   headerCard: {
     backgroundColor: colors.brand,
