@@ -49,6 +49,8 @@ test('bank form: failed lookups and saves keep the form, then it is saved', asyn
   await page.getByRole('button', { name: 'Select bank…' }).click();
   await page.getByLabel('Search bank…').fill('zenith');
   await page.getByRole('button', { name: /^Zenith Bank Code: / }).click();
+  // The sheet keeps the keyboard focus until it has finished closing.
+  await expect(page.getByRole('dialog', { name: 'Select Bank' })).toBeHidden();
   const number = page.getByLabel('Account number (10 digits)');
   await runMatrix(page, sim, {
     target: { method: 'GET', path: '/api/riders/verify-bank-account' },
