@@ -5,7 +5,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { colors } from '@/ui/theme';
 import { TitleBar } from '@/ui/title-bar';
 import { useBusyAction } from '@/ui/use-busy-action';
 
-import { LabelledInput, TextLink } from './auth-parts';
+import { codePageStyles, LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
 import { toIntl } from './phone-number';
 
@@ -185,13 +185,4 @@ export function RiderPhoneVerifyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  content: { padding: 24 },
-  icon: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  line: { fontSize: 15, color: colors.grey, marginTop: 6, textAlign: 'center' },
-  main: { marginTop: 20, alignSelf: 'stretch' },
-  centred: { alignSelf: 'center', marginTop: 4 },
-});
+const styles = codePageStyles;

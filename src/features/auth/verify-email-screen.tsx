@@ -2,7 +2,7 @@
 // rider to onboarding through the session state. Verifying and resending run independently.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { colors } from '@/ui/theme';
 import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
-import { LabelledInput, TextLink } from './auth-parts';
+import { codePageStyles, LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
 
 export interface VerifyEmailScreenProps {
@@ -128,13 +128,4 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  content: { padding: 24 },
-  icon: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  line: { fontSize: 15, color: colors.grey, marginTop: 6, textAlign: 'center' },
-  main: { marginTop: 20, alignSelf: 'stretch' },
-  centred: { alignSelf: 'center', marginTop: 4 },
-});
+const styles = codePageStyles;
