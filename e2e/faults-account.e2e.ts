@@ -4,7 +4,15 @@ import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
+import {
+  closeSheetByBackdrop,
+  expect,
+  openSignedIn,
+  riders,
+  test,
+  watchPage,
+  type Sim,
+} from './support/fixtures';
 import { arm, expectIdle, forget, fresh, httpCases, runMatrix } from './support/faults';
 
 const LOOKUP_FAILED = 'Could not verify account. Check the number and try again.';
@@ -105,8 +113,7 @@ test('history: the list and the order sheet fail to load, a rating fails and is 
   await arm(sim, { method: 'GET', path: '/api/orders/*' }, 'wrong-shape', { count: 2 });
   await card.click();
   await expect(page.getByText('Failed to load order details')).toBeVisible();
-  await page.mouse.click(195, 30);
-  await expect(page.getByText('Failed to load order details')).toBeHidden();
+  await closeSheetByBackdrop(page, 'Failed to load order details');
   await sim.del('/dev/faults');
   await card.click();
   await expect(page.getByText('Rate Customer')).toBeVisible();

@@ -1,7 +1,14 @@
 // History tab: a past delivery's commission, and rating its customer once.
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, riders, test, watchPage } from './support/fixtures';
+import {
+  closeSheetByBackdrop,
+  expect,
+  openSignedIn,
+  riders,
+  test,
+  watchPage,
+} from './support/fixtures';
 
 async function openHistory(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
@@ -44,8 +51,7 @@ test('rates the customer of a past delivery, and the rating comes back from the 
   await expect(page.getByText('Ready at the gate')).toBeVisible();
 
   // Close the sheet by its backdrop and open the delivery again: the backend now reports it.
-  await page.mouse.click(195, 30);
-  await expect(page.getByText('Rate Customer')).toBeHidden();
+  await closeSheetByBackdrop(page, 'Rate Customer');
   await card.click();
   await expect(page.getByText('You rated this customer')).toBeVisible();
   await expect(page.getByText('Ready at the gate')).toBeVisible();

@@ -111,3 +111,14 @@ export function watchPage(page: Page): { errors: string[]; console: string[] } {
   page.on('console', (message) => lines.push(message.text()));
   return { errors, console: lines };
 }
+
+/**
+ * Closes a bottom sheet by tapping its backdrop above it. A tap that lands while the sheet is
+ * still sliding in is not taken, as on a phone, so it taps again until the sheet is gone.
+ */
+export async function closeSheetByBackdrop(page: Page, textInSheet: string): Promise<void> {
+  await expect(async () => {
+    await page.mouse.click(195, 30);
+    await expect(page.getByText(textInSheet)).toBeHidden({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+}
