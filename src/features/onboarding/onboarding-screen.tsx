@@ -186,19 +186,19 @@ export function OnboardingScreen() {
     }
   };
 
-  const textField = (spec: FieldSpec) => (
+  const textField = (field: FieldSpec) => (
     <TextInput
-      key={spec.name}
+      key={field.name}
       mode="outlined"
-      label={spec.label}
-      accessibilityLabel={spec.label}
-      placeholder={spec.hint}
+      label={field.label}
+      accessibilityLabel={field.label}
+      placeholder={field.hint}
       placeholderTextColor="#BDBDBD"
-      value={fields[spec.name]}
-      onChangeText={(text) => setFields((f) => ({ ...f, [spec.name]: text }))}
-      keyboardType={spec.keyboard ?? 'default'}
-      autoCapitalize={spec.capitalize ?? 'sentences'}
-      autoComplete={spec.autoComplete}
+      value={fields[field.name]}
+      onChangeText={(text) => setFields((f) => ({ ...f, [field.name]: text }))}
+      keyboardType={field.keyboard ?? 'default'}
+      autoCapitalize={field.capitalize ?? 'sentences'}
+      autoComplete={field.autoComplete}
       autoCorrect={false}
       style={styles.input}
       outlineStyle={styles.inputOutline}
