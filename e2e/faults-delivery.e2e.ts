@@ -297,7 +297,8 @@ test('active delivery: a failed override, and a failing refetch that keeps the o
   await override();
   await expect(fresh(page, '+₦200.00')).toBeVisible();
   await expect.poll(() => calls(sim, `/api/orders/${order.order_id}`)).toContain('GET 500');
-  await expect(page.getByText('📦 Pickup 1')).toBeVisible();
+  // The order stays on screen (a later refetch may already show the next stop), never Retry.
+  await expect(page.getByText(/📦 Pickup 1|Stop 2 · Drop-off/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   expect(watched.errors).toEqual([]);
 });
