@@ -4,39 +4,13 @@ import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  FIXED_OTP,
-  openSignedIn,
-  riders,
-  test,
-  watchPage,
-  type Sim,
-} from './support/fixtures';
+import { expect, openAsNewRider, openSignedIn, riders, test, watchPage } from './support/fixtures';
 import { expectIdle, httpCases, pushPath, runMatrix, type FaultCase } from './support/faults';
 
 const FIXTURES = resolve(__dirname, 'fixtures');
 const field = (page: Page, label: string) =>
   page.getByRole('textbox', { name: label, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signInNewRider(page: Page, sim: Sim, phone: string): Promise<void> {
-  await sim.post('/api/auth/phone/send-otp', { phone_number: phone });
-  const { phone_token } = await sim.post<{ phone_token: string }>('/api/auth/phone/verify-otp', {
-    phone_number: phone,
-    code: FIXED_OTP,
-    role: 'rider',
-  });
-  const response = await fetch(`${sim.url}/api/auth/phone/set-pin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${phone_token}` },
-    body: JSON.stringify({ pin: '123456' }),
-  });
-  const { token } = (await response.json()) as { token: string };
-  await page.goto('/openapi.json');
-  await page.evaluate((value) => window.localStorage.setItem('secure:auth_token', value), token);
-  await page.goto('/');
-}
 
 /** A photo tile once a photo is picked: named by its title and "Tap to change". */
 const pickedTile = (page: Page, tile: string) => button(page, `${tile} Tap to change`);
@@ -65,7 +39,7 @@ test('onboarding: failures of either call keep the form and photos, then the wai
   sim,
 }) => {
   const watched = watchPage(page);
-  await signInNewRider(page, sim, riders.newNumber);
+  await openAsNewRider(page, sim, riders.newNumber);
   await expect(page.getByText('Complete Your Profile')).toBeVisible({ timeout: 15_000 });
   for (const [label, value] of FORM) await field(page, label).fill(value);
   await pickPhoto(page, 'Passport photo', 'passport.png');

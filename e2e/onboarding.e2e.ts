@@ -7,12 +7,12 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
-  FIXED_OTP,
+  openAsNewRider,
   openSignedIn,
   riders,
+  type Sim,
   test,
   watchPage,
-  type Sim,
 } from './support/fixtures';
 
 const FIXTURES = resolve(__dirname, 'fixtures');
@@ -30,25 +30,6 @@ interface LoggedCall {
     fields?: Record<string, string>;
     files?: { field: string; filename: string; content_type: string; size: number }[];
   } & Record<string, unknown>;
-}
-
-/** Creates the account of a new number the way the PIN screens would, and stores its session. */
-async function signInNewRider(page: Page, sim: Sim, phone: string): Promise<void> {
-  await sim.post('/api/auth/phone/send-otp', { phone_number: phone });
-  const { phone_token } = await sim.post<{ phone_token: string }>('/api/auth/phone/verify-otp', {
-    phone_number: phone,
-    code: FIXED_OTP,
-    role: 'rider',
-  });
-  const response = await fetch(`${sim.url}/api/auth/phone/set-pin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${phone_token}` },
-    body: JSON.stringify({ pin: '123456' }),
-  });
-  const { token } = (await response.json()) as { token: string };
-  await page.goto('/openapi.json');
-  await page.evaluate((value) => window.localStorage.setItem('secure:auth_token', value), token);
-  await page.goto('/');
 }
 
 /** Opens a photo tile, chooses the gallery and hands the file chooser a file. */
@@ -88,7 +69,7 @@ test('a new rider submits the form, is rejected with a note, resubmits and is ap
   sim,
 }) => {
   const watched = watchPage(page);
-  await signInNewRider(page, sim, riders.newNumber);
+  await openAsNewRider(page, sim, riders.newNumber);
   await expect(page.getByText('Complete Your Profile')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/onboarding$/);
 

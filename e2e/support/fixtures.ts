@@ -92,6 +92,26 @@ export async function storeSession(page: Page, sim: Sim, phone: string): Promise
   return token;
 }
 
+/** Creates the account of a new number the way the PIN screens would, and opens the app in it. */
+export async function openAsNewRider(page: Page, sim: Sim, phone: string): Promise<string> {
+  await sim.post('/api/auth/phone/send-otp', { phone_number: phone });
+  const { phone_token } = await sim.post<{ phone_token: string }>('/api/auth/phone/verify-otp', {
+    phone_number: phone,
+    code: FIXED_OTP,
+    role: 'rider',
+  });
+  const response = await fetch(`${sim.url}/api/auth/phone/set-pin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${phone_token}` },
+    body: JSON.stringify({ pin: DEMO_PIN }),
+  });
+  const { token } = (await response.json()) as { token: string };
+  await page.goto('/openapi.json');
+  await page.evaluate((value) => window.localStorage.setItem('secure:auth_token', value), token);
+  await page.goto('/');
+  return token;
+}
+
 /** Opens the app signed in as the rider and waits for the home tab. */
 export async function openSignedIn(
   page: Page,
