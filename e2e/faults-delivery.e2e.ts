@@ -180,7 +180,7 @@ test('offer: a rejection that fails once goes through on the second try', async 
   const offered = await offer(sim);
   await openHome(page, sim);
   await page.getByRole('button', { name: `Incoming request ${offered.order_number}` }).click();
-  await arm(sim, { method: 'POST', path: `/api/orders/${offered.order_id}/respond` }, 'drop');
+  await arm(sim, { method: 'POST', path: `/api/orders/${offered.order_id}/respond` }, 'html500');
   for (const expected of ['Failed', 'Order rejected.']) {
     await page.getByRole('button', { name: '❌ Reject' }).click();
     await page.getByRole('button', { name: 'Reject', exact: true }).click();
