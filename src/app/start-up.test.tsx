@@ -1,28 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { renderAppRoutes, verifiedRider } from '@/test-support/render-app';
 
 import { createContainer, type Container } from './container';
-import { MyApp } from './my-app';
-
-const verifiedRider = {
-  phone_number: '08030000004',
-  vehicle_plate_number: 'LAG-123-XY',
-  id_card_url: '/uploads/id.jpg',
-  phone_verified: true,
-  verification_status: 'verified',
-};
 
 // The restore delay, shortened so the flows run in real time.
 const DELAY_MS = 400;
-
-function page(name: string) {
-  return function Page() {
-    return <Text>{name} page</Text>;
-  };
-}
 
 function start(setup: (platform: FakePlatform, container: Container) => void) {
   const platform = createFakePlatform();
@@ -37,23 +21,7 @@ function start(setup: (platform: FakePlatform, container: Container) => void) {
     { startUpDelayMs: DELAY_MS },
   );
   setup(platform, container);
-  renderRouter(
-    {
-      _layout: function Layout() {
-        return <MyApp container={container} />;
-      },
-      index: page('index'),
-      splash: page('splash'),
-      login: page('login'),
-      register: page('register'),
-      home: page('home'),
-      onboarding: page('onboarding'),
-      'awaiting-approval': page('awaiting'),
-      'phone-verify': page('phone-verify'),
-      'verify-email': page('verify-email'),
-    },
-    { initialUrl: '/splash' },
-  );
+  renderAppRoutes(container);
   return container;
 }
 

@@ -1,25 +1,9 @@
 import { screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
-import { MyApp } from '@/app/my-app';
 import { createFakePlatform } from '@/platform/fake';
 import { createTestContainer } from '@/test-support/render';
-
-function page(name: string) {
-  return function Page() {
-    return <Text>{name} page</Text>;
-  };
-}
-
-const verifiedRider = {
-  phone_number: '08030000004',
-  vehicle_plate_number: 'LAG-123-XY',
-  id_card_url: '/uploads/id.jpg',
-  phone_verified: true,
-  verification_status: 'verified',
-};
+import { renderAppRoutes, verifiedRider } from '@/test-support/render-app';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -40,23 +24,7 @@ it.each([
     const register = jest.fn(async () => undefined);
     container.riderRepository.registerFcmToken = register;
 
-    renderRouter(
-      {
-        _layout: function Layout() {
-          return <MyApp container={container} />;
-        },
-        index: page('index'),
-        splash: page('splash'),
-        login: page('login'),
-        register: page('register'),
-        home: page('home'),
-        onboarding: page('onboarding'),
-        'awaiting-approval': page('awaiting'),
-        'phone-verify': page('phone-verify'),
-        'verify-email': page('verify-email'),
-      },
-      { initialUrl: '/splash' },
-    );
+    renderAppRoutes(container);
 
     expect(await screen.findByText(expected, {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(console.log).toHaveBeenCalledWith('Firebase init failed');

@@ -1,0 +1,42 @@
+// Renders the application root with the guard's routes as labelled stand-in pages, starting at
+// "/splash", so a test can follow where start-up leads.
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { Container } from '@/app/container';
+import { MyApp } from '@/app/my-app';
+
+/** A complete, verified rider record: start-up leads such a rider home. */
+export const verifiedRider = {
+  phone_number: '08030000004',
+  vehicle_plate_number: 'LAG-123-XY',
+  id_card_url: '/uploads/id.jpg',
+  phone_verified: true,
+  verification_status: 'verified',
+};
+
+function page(name: string) {
+  return function Page() {
+    return <Text>{name} page</Text>;
+  };
+}
+
+export function renderAppRoutes(container: Container) {
+  return renderRouter(
+    {
+      _layout: function Layout() {
+        return <MyApp container={container} />;
+      },
+      index: page('index'),
+      splash: page('splash'),
+      login: page('login'),
+      register: page('register'),
+      home: page('home'),
+      onboarding: page('onboarding'),
+      'awaiting-approval': page('awaiting'),
+      'phone-verify': page('phone-verify'),
+      'verify-email': page('verify-email'),
+    },
+    { initialUrl: '/splash' },
+  );
+}
