@@ -1,6 +1,7 @@
 // Android: a foreground service of type "location" through react-native-background-actions.
-// The library posts the permanent notification on its own low-importance channel and holds a
-// wake lock while its headless task runs; the repeat event is our own loop inside that task.
+// The library (patched, see patches/) posts the permanent notification on the channel given in
+// the options and holds a wake lock while its headless task runs; the repeat event is our own
+// loop inside that task.
 import { PermissionsAndroid, Platform } from 'react-native';
 import BackgroundService from 'react-native-background-actions';
 
@@ -63,6 +64,8 @@ export const foregroundTask: ForegroundTask = {
         taskIcon: { name: 'ic_launcher', type: 'mipmap' },
         color: '#006970',
         foregroundServiceType: ['location'],
+        channel: options?.channel,
+        notification: options?.notification,
       });
     } catch (error) {
       run.active = false;
