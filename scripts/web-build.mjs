@@ -4,7 +4,15 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const SOURCES = ['app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'app',
+  'src',
+  'assets',
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
