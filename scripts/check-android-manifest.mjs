@@ -1,17 +1,42 @@
-// Generates the Android project in a scratch copy (never committed) and checks the manifest:
-// exactly the permissions the app uses, backups off, the location foreground service declared.
+// Checks what the Android build is made of, without an Android toolchain:
+// - the Android project, generated in scratch copies (never committed), once with a sample
+//   google-services.json and once without: exactly the permissions the app uses, backups off,
+//   the location foreground service declared, the push icon and colour set; with the file the
+//   google-services Gradle plugin is applied, without it the project still generates, says so
+//   once and has no Firebase project;
+// - the installed foreground-service library carries our patch (patches/), and the options the
+//   app passes reach its native start call with the location notification channel.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { build } from 'esbuild';
+
 const ROOT = resolve(import.meta.dirname, '..');
 const expected = JSON.parse(readFileSync(join(ROOT, 'scripts/android-permissions.json'), 'utf8'));
+const SAMPLE_GOOGLE_SERVICES = join(ROOT, 'scripts/fixtures/google-services.json');
+const NO_FILE_NOTICE = 'GOOGLE_SERVICES_JSON is not set';
+const GOOGLE_SERVICES_PLUGIN = /apply\s+plugin:\s+['"]com\.google\.gms\.google-services['"]/;
+const GOOGLE_SERVICES_CLASSPATH = /classpath\s+['"]com\.google\.gms:google-services:/;
 
-const scratch = mkdtempSync(join(tmpdir(), 'zemlora-prebuild-'));
-try {
+const problems = [];
+const report = [];
+
+/** Generates the Android project of a copy of the app; returns its folder and the output. */
+function prebuild(scratch, googleServicesFile) {
   for (const entry of [
     'app.json',
+    'app.config.ts',
     'package.json',
     'assets',
     'app',
@@ -23,16 +48,29 @@ try {
     cpSync(join(ROOT, entry), join(scratch, entry), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'));
+  const env = { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' };
+  delete env.GOOGLE_SERVICES_JSON;
+  delete env.ZEMLORA_GOOGLE_SERVICES_REPORTED;
+  if (googleServicesFile) env.GOOGLE_SERVICES_JSON = googleServicesFile;
   const result = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
     cwd: scratch,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    env,
   });
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
     throw new Error('expo prebuild failed');
   }
-  const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  return `${result.stdout}\n${result.stderr}`;
+}
+
+function read(scratch, path) {
+  return readFileSync(join(scratch, 'android', path), 'utf8');
+}
+
+/** The permission set, backups, the foreground service and the push icon of one generated project. */
+function checkManifest(label, scratch) {
+  const manifest = read(scratch, 'app/src/main/AndroidManifest.xml');
   // Entries marked tools:node="remove" strip a library's permission from the merged manifest.
   const declared = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
     .map((m) => m[0])
@@ -44,23 +82,150 @@ try {
   const wanted = [...expected.permissions].sort();
   const missing = wanted.filter((p) => !declared.includes(p));
   const extra = declared.filter((p) => !wanted.includes(p));
-  const problems = [];
-  if (missing.length) problems.push(`missing permissions: ${missing.join(', ')}`);
-  if (extra.length) problems.push(`permissions the app does not use: ${extra.join(', ')}`);
+  if (missing.length) problems.push(`${label}: missing permissions: ${missing.join(', ')}`);
+  if (extra.length)
+    problems.push(`${label}: permissions the app does not use: ${extra.join(', ')}`);
   if (!/android:allowBackup="false"/.test(manifest))
-    problems.push('android:allowBackup is not false');
+    problems.push(`${label}: android:allowBackup is not false`);
   for (const fragment of expected.manifestContains ?? []) {
-    if (!manifest.includes(fragment)) problems.push(`manifest lacks ${fragment}`);
+    if (!manifest.includes(fragment)) problems.push(`${label}: manifest lacks ${fragment}`);
   }
-  if (problems.length) {
-    console.error(
-      `Android manifest check failed:\n- ${problems.join('\n- ')}\nDeclared: ${declared.join(', ')}`,
-    );
-    process.exit(1);
+  // Pushes that arrive in the background are drawn by Firebase with these two entries; the
+  // messaging library declares a colour of its own, so ours must say tools:replace.
+  const metaData = [...manifest.matchAll(/<meta-data\b[^>]*>/g)].map((m) => m[0]);
+  for (const [name, resource] of Object.entries(expected.pushMetaData ?? {})) {
+    const tag = metaData.find((t) => t.includes(`android:name="${name}"`));
+    if (!tag || !tag.includes(`android:resource="${resource}"`))
+      problems.push(`${label}: manifest lacks <meta-data ${name} = ${resource}>`);
+    else if (name.endsWith('_color') && !tag.includes('tools:replace="android:resource"'))
+      problems.push(`${label}: ${name} does not replace the messaging library's own colour`);
   }
-  console.log(
-    `Android manifest: ${declared.length} permissions as expected (${removed} library permissions removed), backups off.`,
-  );
-} finally {
-  rmSync(scratch, { recursive: true, force: true });
+  const res = join(scratch, 'android/app/src/main/res');
+  const icons = readdirSync(res).filter((d) => existsSync(join(res, d, 'notification_icon.png')));
+  if (icons.length === 0) problems.push(`${label}: no drawable notification_icon.png`);
+  if (!read(scratch, 'app/src/main/res/values/colors.xml').includes('"notification_icon_color"'))
+    problems.push(`${label}: no notification_icon_color colour`);
+  return { declared, removed };
 }
+
+function checkWithGoogleServices() {
+  const scratch = mkdtempSync(join(tmpdir(), 'zemlora-prebuild-'));
+  try {
+    prebuild(scratch, SAMPLE_GOOGLE_SERVICES);
+    const label = 'with google-services.json';
+    const { declared, removed } = checkManifest(label, scratch);
+    if (!GOOGLE_SERVICES_PLUGIN.test(read(scratch, 'app/build.gradle')))
+      problems.push(`${label}: app/build.gradle does not apply the google-services plugin`);
+    if (!GOOGLE_SERVICES_CLASSPATH.test(read(scratch, 'build.gradle')))
+      problems.push(`${label}: build.gradle lacks the google-services classpath`);
+    const copied = join(scratch, 'android/app/google-services.json');
+    if (
+      !existsSync(copied) ||
+      readFileSync(copied, 'utf8') !== readFileSync(SAMPLE_GOOGLE_SERVICES, 'utf8')
+    )
+      problems.push(`${label}: android/app/google-services.json is not the given file`);
+    report.push(
+      `Android manifest: ${declared.length} permissions as expected (${removed} library permissions removed), backups off, push icon and colour set.`,
+      'With google-services.json: the google-services Gradle plugin is applied and the file copied.',
+    );
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+function checkWithoutGoogleServices() {
+  const scratch = mkdtempSync(join(tmpdir(), 'zemlora-prebuild-'));
+  try {
+    const output = prebuild(scratch, undefined);
+    const label = 'without google-services.json';
+    checkManifest(label, scratch);
+    const notices = output.split(NO_FILE_NOTICE).length - 1;
+    if (notices !== 1) problems.push(`${label}: the missing file is reported ${notices} times`);
+    if (GOOGLE_SERVICES_PLUGIN.test(read(scratch, 'app/build.gradle')))
+      problems.push(`${label}: the google-services plugin is applied with no file to read`);
+    if (existsSync(join(scratch, 'android/app/google-services.json')))
+      problems.push(`${label}: a google-services.json appeared`);
+    report.push(
+      'Without it: the project still generates, says so once, and has no Firebase project.',
+    );
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** Every patch in patches/ is applied to what is installed (it would reverse cleanly). */
+function checkPatchesApplied() {
+  const dir = join(ROOT, 'patches');
+  const patches = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.patch')) : [];
+  if (patches.length === 0) problems.push('patches/ holds no patch');
+  for (const patch of patches) {
+    const result = spawnSync('git', ['apply', '--check', '--reverse', join('patches', patch)], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    if (result.status !== 0)
+      problems.push(
+        `node_modules lacks patches/${patch} (npm ci runs patch-package on install):\n${result.stderr.trim()}`,
+      );
+  }
+  if (patches.length) report.push(`Installed packages carry ${patches.join(', ')}.`);
+}
+
+/**
+ * Runs the app's own start of the location service under Node against the installed library,
+ * with react-native replaced by a recorder, and compares the channel the library receives.
+ */
+async function checkLocationChannel() {
+  const scratch = mkdtempSync(join(tmpdir(), 'zemlora-channel-'));
+  try {
+    const outfile = join(scratch, 'start.cjs');
+    await build({
+      stdin: {
+        contents: `
+          import { nativeStarts } from 'react-native';
+          import { LocationService } from './src/features/location/location-service';
+          import { foregroundTask } from './src/platform/foreground-task/index.native';
+          export async function start() {
+            await LocationService.start({ settings: { apiBaseUrl: 'http://127.0.0.1:9' }, platform: { foregroundTask } });
+            return nativeStarts;
+          }`,
+        resolveDir: ROOT,
+        loader: 'ts',
+      },
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      outfile,
+      alias: { 'react-native': join(ROOT, 'scripts/fixtures/react-native-stub.mjs') },
+      tsconfig: join(ROOT, 'tsconfig.json'),
+      logLevel: 'error',
+    });
+    const starts = await createRequire(import.meta.url)(outfile).start();
+    const given = starts[0] ?? {};
+    const want = expected.locationNotification;
+    for (const part of ['channel', 'notification']) {
+      for (const [key, value] of Object.entries(want[part])) {
+        if (given[part]?.[key] !== value)
+          problems.push(
+            `location service: the library gets ${part}.${key} = ${JSON.stringify(given[part]?.[key])}, not ${JSON.stringify(value)}`,
+          );
+      }
+    }
+    report.push(
+      `Location service: its notification goes on channel "${given.channel?.id}" ("${given.channel?.name}", importance ${given.channel?.importance}), no sound or vibration.`,
+    );
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+checkPatchesApplied();
+await checkLocationChannel();
+checkWithGoogleServices();
+checkWithoutGoogleServices();
+
+if (problems.length) {
+  console.error(`Android build check failed:\n- ${problems.join('\n- ')}`);
+  process.exit(1);
+}
+console.log(report.join('\n'));
