@@ -1,4 +1,5 @@
 import { HttpError } from '@/api/http-error';
+import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform } from '@/platform/fake';
 import { routeGuard } from '@/session/route-guard';
@@ -69,6 +70,7 @@ describe('fetchRiderStateIfNeeded', () => {
     const container = signedIn(async () => {
       throw new HttpError('Request failed: HTTP 401', { status: 401, data: {} });
     });
+    await container.platform.secureStorage.setItem(AUTH_TOKEN_KEY, 'stored');
     const logout = jest.fn(async () => undefined);
     container.authRepository.logout = logout;
     await fetchRiderStateIfNeeded(container);
@@ -83,6 +85,7 @@ describe('fetchRiderStateIfNeeded', () => {
       throw refusal;
     });
     container.session.setVerificationStatus('verified');
+    await container.platform.secureStorage.setItem(AUTH_TOKEN_KEY, 'stored');
     const logout = jest.fn(async () => undefined);
     container.authRepository.logout = logout;
     const reads = [readCachedValue(container, riderMeProvider)];
@@ -97,6 +100,17 @@ describe('fetchRiderStateIfNeeded', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(container.session.isAuthenticated).toBe(false);
     expect(container.session.signOutNotice).toBe('Your session has expired. Please sign in again.');
+  });
+
+  it('a refusal while a sign-out has already removed the token adds nothing', async () => {
+    const container = signedIn(async () => {
+      throw new HttpError('Request failed: HTTP 401', { status: 401, data: {} });
+    });
+    container.authRepository.logout = jest.fn(async () => undefined);
+    await expect(readCachedValue(container, riderMeProvider)).rejects.toBeInstanceOf(HttpError);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.authRepository.logout).not.toHaveBeenCalled();
+    expect(container.session.signOutNotice).toBeNull();
   });
 
   it('keeps the rider signed in for other failures of the rider data', async () => {

@@ -1,6 +1,7 @@
 // The complete sign-out, the same for every screen that offers it: Google, then the backend and
 // the device, then the session state, whose guard shows the login route.
 import { isHttpError } from '@/api/http-error';
+import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Container } from '@/app/container';
 import { LocationService } from '@/features/location/location-service';
 import { debugLog } from '@/lib/log';
@@ -38,6 +39,9 @@ export function isSessionRefused(error: unknown): boolean {
  */
 export async function endExpiredSession(container: Container): Promise<void> {
   const { session } = container;
+  if (!session.isAuthenticated || session.signOutNotice !== null) return;
+  // Without a stored token a sign-out is already under way; the refusal is its echo.
+  if ((await container.platform.secureStorage.getItem(AUTH_TOKEN_KEY)) === null) return;
   if (!session.isAuthenticated || session.signOutNotice !== null) return;
   session.signOutNotice = SESSION_EXPIRED;
   try {
