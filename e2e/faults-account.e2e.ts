@@ -24,7 +24,7 @@ async function openTab(page: Page, sim: Sim, tab: string): Promise<string> {
   return token;
 }
 
-test('earnings: payouts fail to load, a failing refresh keeps the figures', async ({
+test('earnings: payouts fail to load, a failing refresh says so instead of old figures', async ({
   page,
   sim,
 }) => {
@@ -36,14 +36,20 @@ test('earnings: payouts fail to load, a failing refresh keeps the figures', asyn
 
   await arm(sim, { method: 'GET', path: '/api/riders/me' }, 'html500');
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await expect
-    .poll(async () => (await sim.get<{ faults: unknown[] }>('/dev/faults')).faults)
-    .toEqual([]);
+  await expect(page.getByText('Could not load earnings')).toBeVisible();
+  await expect(page.getByText('Total Earned')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await expect(page.getByText('Total Earned')).toBeVisible();
-  await expect(page.getByText('Could not load earnings')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Refresh payout history' }).click();
   await expect(page.getByText('Could not load payout history')).toHaveCount(0);
+  const payout = page.getByText('₦12,000.00');
+  await expect(payout).toBeVisible();
+  await arm(sim, { method: 'GET', path: '/api/riders/payouts' }, 'html500');
+  await page.getByRole('button', { name: 'Refresh payout history' }).click();
+  await expect(page.getByText('Could not load payout history')).toBeVisible();
+  await expect(payout).toHaveCount(0);
+  await expect(page.getByText('Total Earned')).toBeVisible();
   expect(watched.errors).toEqual([]);
 });
 
@@ -185,7 +191,7 @@ test('notifications: a failed first load, and failed mark-all-read calls change 
   expect(watched.errors).toEqual([]);
 });
 
-test('notifications: after a mark-all-read, a failing refetch keeps the list', async ({
+test('notifications: after a mark-all-read, a failing refetch says so instead of the old list', async ({
   page,
   sim,
 }) => {
@@ -196,11 +202,14 @@ test('notifications: after a mark-all-read, a failing refetch keeps the list', a
   await expect
     .poll(async () => (await sim.get<{ faults: unknown[] }>('/dev/faults')).faults)
     .toEqual([]);
+  await expect(page.getByText('Could not load notifications')).toBeVisible();
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Mark all read' }).click();
   await expect(page.getByText('Payout initiated').first()).toBeVisible();
   await expect(page.getByText('Could not load notifications')).toHaveCount(0);
 });
 
-test('profile: failed photo uploads keep the old photo, a failing refresh keeps the profile', async ({
+test('profile: failed photo uploads keep the old photo, a failing refresh says so', async ({
   page,
   sim,
 }) => {
@@ -224,9 +233,8 @@ test('profile: failed photo uploads keep the old photo, a failing refresh keeps 
 
   await arm(sim, { method: 'GET', path: '/api/riders/me' }, 'html500');
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await expect
-    .poll(async () => (await sim.get<{ faults: unknown[] }>('/dev/faults')).faults)
-    .toEqual([]);
+  await expect(page.getByText('Could not load profile')).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await expect(page.getByText('Tunde Bakare').first()).toBeVisible();
   await expect(page.getByText('Could not load profile')).toHaveCount(0);
   expect(watched.errors).toEqual([]);

@@ -125,7 +125,12 @@ test('home: a refused availability change leaves the rider offline, then online'
   const goOnline = page.getByRole('switch', { name: 'Go online' });
   await runMatrix(page, sim, {
     target: { method: 'PATCH', path: '/api/riders/availability' },
-    cases: httpCases('Error'),
+    // A bad answer is the backend's fault, not the location's.
+    cases: httpCases(
+      'Error',
+      { kind: 'wrong-shape', text: 'Something went wrong' },
+      { kind: 'not-json', text: 'Something went wrong' },
+    ),
     act: () => goOnline.click(),
     after: async () => {
       await expect(goOnline).toBeVisible();

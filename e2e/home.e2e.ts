@@ -147,6 +147,18 @@ test('an online rider outside the area is set offline by the revalidation on ope
     page.getByText('You are outside our service area. Go online from within Lagos.'),
   ).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('🔴 Offline')).toBeVisible();
+
+  // Location sharing, restarted at start-up for the online rider, ends with it.
+  const sent = async () =>
+    (await sim.get<{ requests: unknown[] }>('/dev/requests?path=/api/riders/location')).requests
+      .length;
+  const atRefusal = await sent();
+  await page.waitForTimeout(6_000);
+  // At most one report that was already under way.
+  expect(await sent()).toBeLessThanOrEqual(atRefusal + 1);
+  const settled = await sent();
+  await page.waitForTimeout(6_000);
+  expect(await sent()).toBe(settled);
 });
 
 test('the requests the home tab makes when it opens', async ({ page, context, sim }) => {

@@ -1,7 +1,11 @@
+import { HttpError } from '@/api/http-error';
+import { AUTH_TOKEN_KEY } from '@/api/session-keys';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform } from '@/platform/fake';
 import { routeGuard } from '@/session/route-guard';
 
 import { createContainer } from './container';
+import { readCachedValue } from './query';
 import { fetchRiderStateIfNeeded } from './rider-state';
 
 const complete = {
@@ -60,6 +64,63 @@ describe('fetchRiderStateIfNeeded', () => {
     const container = signedIn(async () => ({ rider: 'nope' }));
     await fetchRiderStateIfNeeded(container);
     expect(container.session.verificationStatus).toBe('verified');
+  });
+
+  it('signs out a rider whose token the backend refuses, for the login screen to say why', async () => {
+    const container = signedIn(async () => {
+      throw new HttpError('Request failed: HTTP 401', { status: 401, data: {} });
+    });
+    await container.platform.secureStorage.setItem(AUTH_TOKEN_KEY, 'stored');
+    const logout = jest.fn(async () => undefined);
+    container.authRepository.logout = logout;
+    await fetchRiderStateIfNeeded(container);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(routeGuard('/splash', container.session.snapshot())).toBe('/login');
+    expect(container.session.signOutNotice).toBe('Your session has expired. Please sign in again.');
+  });
+
+  it('the rider data signs out too when the backend refuses the token, once', async () => {
+    const refusal = new HttpError('Request failed: HTTP 401', { status: 401, data: {} });
+    const container = signedIn(async () => {
+      throw refusal;
+    });
+    container.session.setVerificationStatus('verified');
+    await container.platform.secureStorage.setItem(AUTH_TOKEN_KEY, 'stored');
+    const logout = jest.fn(async () => undefined);
+    container.authRepository.logout = logout;
+    const reads = [readCachedValue(container, riderMeProvider)];
+    reads.push(
+      container.queryClient.fetchQuery({
+        queryKey: ['other'],
+        queryFn: () => riderMeProvider.fetch(container),
+      }),
+    );
+    for (const read of reads) await expect(read).rejects.toBe(refusal);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(container.session.isAuthenticated).toBe(false);
+    expect(container.session.signOutNotice).toBe('Your session has expired. Please sign in again.');
+  });
+
+  it('a refusal while a sign-out has already removed the token adds nothing', async () => {
+    const container = signedIn(async () => {
+      throw new HttpError('Request failed: HTTP 401', { status: 401, data: {} });
+    });
+    container.authRepository.logout = jest.fn(async () => undefined);
+    await expect(readCachedValue(container, riderMeProvider)).rejects.toBeInstanceOf(HttpError);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.authRepository.logout).not.toHaveBeenCalled();
+    expect(container.session.signOutNotice).toBeNull();
+  });
+
+  it('keeps the rider signed in for other failures of the rider data', async () => {
+    const container = signedIn(async () => {
+      throw new HttpError('Request failed: HTTP 403', { status: 403, data: {} });
+    });
+    container.authRepository.logout = jest.fn(async () => undefined);
+    await expect(readCachedValue(container, riderMeProvider)).rejects.toBeInstanceOf(HttpError);
+    expect(container.authRepository.logout).not.toHaveBeenCalled();
+    expect(container.session.isAuthenticated).toBe(true);
   });
 
   it('makes no request when signed out', async () => {

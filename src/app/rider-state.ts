@@ -1,6 +1,7 @@
 // The start-up rider-state fetch: turns the signed-in rider's record into the session flags the
 // route guard reads, and restarts location sharing for a rider the backend holds as online.
 import { hasValue, readObject, readText } from '@/api/records';
+import { endExpiredSession, isSessionRefused } from '@/features/auth/sign-out';
 import { LocationService } from '@/features/location/location-service';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
@@ -34,8 +35,17 @@ export async function fetchRiderStateIfNeeded(container: Container): Promise<voi
     if (rider.is_available === true) {
       void LocationService.start(container).catch(() => debugLog('Location sharing did not start'));
     }
-  } catch {
+  } catch (error) {
     debugLog('Failed to fetch rider state');
+    if (isSessionRefused(error)) {
+      // A refused token cannot load any screen: end the session instead of letting it through.
+      try {
+        await endExpiredSession(container);
+        return;
+      } catch {
+        debugLog('Sign-out after a refused session failed');
+      }
+    }
     session.setVerificationStatus('verified');
   }
 }

@@ -27,6 +27,11 @@ export class AuthChangeNotifier implements SessionSnapshot {
   phoneVerified = true;
   /** The last rider record fetched for this sign-in; written without a notification. */
   rider: RiderRecord | null = null;
+  /**
+   * Why the app itself ended the session, for the login screen to say once; written without a
+   * notification, before the sign-out.
+   */
+  signOutNotice: string | null = null;
 
   private readonly listeners = new Set<() => void>();
 
@@ -57,8 +62,16 @@ export class AuthChangeNotifier implements SessionSnapshot {
     };
   }
 
+  /** The notice of the last sign-out, once: reading it clears it. */
+  takeSignOutNotice(): string | null {
+    const notice = this.signOutNotice;
+    this.signOutNotice = null;
+    return notice;
+  }
+
   setAuthenticated(value: boolean): void {
     this.isAuthenticated = value;
+    if (value) this.signOutNotice = null;
     if (!value) {
       this.verificationStatus = 'unsubmitted';
       this.needsOnboarding = false;

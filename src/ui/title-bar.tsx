@@ -29,6 +29,15 @@ export function TitleBar({ title, onBack, onRefresh, children }: TitleBarProps) 
   );
 }
 
+/** A text button at the bar's right end, such as "Log out". */
+export function TitleBarTextAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.textAction}>
+      <Text style={styles.textActionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function IconAction({
   icon,
   label,
@@ -61,4 +70,6 @@ const styles = StyleSheet.create({
   padded: { paddingLeft: 16 },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600', paddingVertical: 14 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  textAction: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  textActionLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
 });

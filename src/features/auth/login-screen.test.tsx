@@ -76,6 +76,15 @@ function isDisabled(label: string) {
   return screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 }
 
+it('says once why the app ended the last session', () => {
+  const container = createTestContainer();
+  container.session.isInitialized = true;
+  container.session.signOutNotice = 'Your session has expired. Please sign in again.';
+  renderWithContainer(<LoginScreen />, { container });
+  expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
+  expect(container.session.signOutNotice).toBeNull();
+});
+
 describe('the phone step', () => {
   it.each(['8012345678', '080123456789', 'abc'])(
     'rejects %j with the number message and no request',
@@ -290,17 +299,50 @@ describe('the PIN steps', () => {
     expect(container.session.isAuthenticated).toBe(true);
   });
 
-  it('a new rider whose state cannot be fetched is signed in and sent to onboarding', async () => {
-    const { container } = setUp({ phone_token: 'pt', existing_user: false });
-    (container.riderRepository.getMe as jest.Mock).mockRejectedValueOnce(refused(500, null));
+  it.each([
+    ['a server error', refused(500, null), 'Could not load profile'],
+    ['a message of the backend', refused(503, { message: 'Back in a minute' }), 'Back in a minute'],
+    ['an answer without a rider', { user: {} }, 'Could not load profile'],
+  ])(
+    'a rider fetch that fails with %s keeps the rider here with a retry',
+    async (_, failure, text) => {
+      const { auth, container } = setUp({ phone_token: 'pt', existing_user: false });
+      const getMe = container.riderRepository.getMe as jest.Mock;
+      if (failure instanceof Error) getMe.mockRejectedValueOnce(failure);
+      else getMe.mockResolvedValueOnce(failure);
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await toPinStep();
+      await type('New PIN', '123456');
+      await type('Confirm PIN', '123456');
+      await press('Create Account');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(container.session.isAuthenticated).toBe(false);
+      expect(routeOf(container)).toBeNull();
+
+      // The retry loads the rider only; the PIN is not set again.
+      await press('Retry');
+      expect(auth.setPin).toHaveBeenCalledTimes(1);
+      expect(getMe).toHaveBeenCalledTimes(2);
+      expect(container.session.isAuthenticated).toBe(true);
+      expect(routeOf(container)).toBe('/awaiting-approval');
+    },
+  );
+
+  it('a refused session token on the rider fetch signs out and starts again', async () => {
+    const { container } = setUp();
+    const logout = jest.fn(async () => undefined);
+    container.authRepository.logout = logout;
+    (container.riderRepository.getMe as jest.Mock).mockRejectedValueOnce(
+      refused(401, { message: 'Unauthorized' }),
+    );
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await toPinStep();
-    await type('New PIN', '123456');
-    await type('Confirm PIN', '123456');
-    await press('Create Account');
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(container.session.isAuthenticated).toBe(true);
-    expect(routeOf(container)).toBe('/onboarding');
+    await type('PIN', '123456');
+    await press('Login');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(container.session.isAuthenticated).toBe(false);
+    expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send Code' })).toBeTruthy();
   });
 
   it('"Back" empties the PIN inputs', async () => {

@@ -1,6 +1,7 @@
 // Phone sign-in: number, SMS code, then the PIN (or a new PIN). A successful PIN step saves the
 // session, loads the rider's state and marks the session signed in; the route guard then
-// leaves this screen. PINs, codes and tokens stay in memory and are never logged.
+// leaves this screen. When the rider's state cannot be loaded the rider stays here with the
+// failure and a retry. PINs, codes and tokens stay in memory and are never logged.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -14,11 +15,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorMessage } from '@/api/http-error';
 import { readBoolean, readId } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { useSnackBar } from '@/ui/snack-bar';
+import { debugLog } from '@/lib/log';
 import { colors } from '@/ui/theme';
 import { useBusyAction } from '@/ui/use-busy-action';
 
@@ -26,10 +29,13 @@ import { BackLink, LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
 import { isLocalPhone, normalise } from './phone-number';
 import { fetchRiderStateAndAuth } from './sign-in-state';
+import { isSessionRefused, SESSION_EXPIRED, signOut } from './sign-out';
 
 const LOGO = require('../../../assets/images/zemlora_logo.png');
 
 export type Step = 'phone' | 'otp' | 'pin' | 'setPin';
+
+export const RIDER_LOAD_FAILED = 'Could not load profile';
 
 const OPENING_MS = 700;
 const PANEL_MAX_SHARE = 0.72;
@@ -46,6 +52,8 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const phoneToken = useRef('');
   const [existingUser, setExistingUser] = useState(false);
+  /** Signed in, but the rider's state could not be loaded: the main button retries that. */
+  const [riderLoadFailed, setRiderLoadFailed] = useState(false);
 
   const [phoneInput, setPhoneInput] = useState('');
   const [codeInput, setCodeInput] = useState('');
@@ -69,6 +77,13 @@ export function LoginScreen() {
     return () => opening.stop();
   }, [logoOpacity, panelProgress]);
   const panelOffset = panelProgress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
+  // A session the app ended itself (the backend refused its token) says why, once.
+  const { session } = container;
+  useEffect(() => {
+    const notice = session.takeSignOutNotice();
+    if (notice !== null) setMessage(notice);
+  }, [session, setMessage]);
 
   const typed = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -120,6 +135,35 @@ export function LoginScreen() {
     );
   };
 
+  /**
+   * Loads the signed-in rider's state. A failure keeps the rider on this step with its text and
+   * a retry; a refused token ends the session and starts again from the number.
+   */
+  const loadRider = async () => {
+    try {
+      await fetchRiderStateAndAuth(container);
+    } catch (error) {
+      if (!isMounted()) return;
+      if (isSessionRefused(error)) {
+        try {
+          await signOut(container);
+        } catch {
+          debugLog('Sign-out failed');
+        }
+        if (!isMounted()) return;
+        backToPhone();
+        setMessage(SESSION_EXPIRED);
+        return;
+      }
+      setRiderLoadFailed(true);
+      setMessage(errorMessage(error, RIDER_LOAD_FAILED, RIDER_LOAD_FAILED));
+    }
+  };
+
+  const retryRider = () => {
+    void run(RIDER_LOAD_FAILED, loadRider);
+  };
+
   const logIn = () => {
     const pin = pinInput.trim();
     if (pin.length !== 6) {
@@ -128,7 +172,7 @@ export function LoginScreen() {
     }
     void run('Login failed', async () => {
       await container.authRepository.loginWithPin(phone, pin);
-      if (isMounted()) await fetchRiderStateAndAuth(container);
+      if (isMounted()) await loadRider();
     });
   };
 
@@ -145,11 +189,12 @@ export function LoginScreen() {
     }
     void run('Could not set PIN', async () => {
       await container.authRepository.setPin(phoneToken.current, pin);
-      if (isMounted()) await fetchRiderStateAndAuth(container);
+      if (isMounted()) await loadRider();
     });
   };
 
   const backToPhone = () => {
+    setRiderLoadFailed(false);
     setStep('phone');
     setMessage(null);
     setPinInput('');
@@ -158,6 +203,7 @@ export function LoginScreen() {
   };
 
   const forgotPin = () => {
+    setRiderLoadFailed(false);
     setStep('setPin');
     setMessage(null);
     setPinInput('');
@@ -232,7 +278,12 @@ export function LoginScreen() {
           secure
         />
         {messageLine}
-        <PrimaryButton label="Login" onPress={logIn} busy={loading} style={styles.main} />
+        <PrimaryButton
+          label={riderLoadFailed ? 'Retry' : 'Login'}
+          onPress={riderLoadFailed ? retryRider : logIn}
+          busy={loading}
+          style={styles.main}
+        />
         <TextLink label="Forgot PIN? Reset it" onPress={forgotPin} style={styles.centred} />
       </>
     );
@@ -262,8 +313,8 @@ export function LoginScreen() {
         />
         {messageLine}
         <PrimaryButton
-          label={existingUser ? 'Reset PIN' : 'Create Account'}
-          onPress={savePin}
+          label={riderLoadFailed ? 'Retry' : existingUser ? 'Reset PIN' : 'Create Account'}
+          onPress={riderLoadFailed ? retryRider : savePin}
           busy={loading}
           style={styles.main}
         />

@@ -97,6 +97,16 @@ describe('RiderPhoneVerifyScreen', () => {
     expect(screen.getByText('Resend code in 60s')).toBeTruthy();
   });
 
+  it('"Log out" in the title bar signs the rider out', async () => {
+    const { container } = setUp();
+    container.session.setAuthenticated(true);
+    const logout = jest.fn(async () => undefined);
+    container.authRepository.logout = logout;
+    await press('Log out');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(container.session.isAuthenticated).toBe(false);
+  });
+
   it('verifies the code and marks the phone verified', async () => {
     const { post, container } = setUp();
     await toCodeStep();

@@ -10,17 +10,19 @@ import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/app/container-context';
+import { debugLog } from '@/lib/log';
 import { routeGuard, ROUTES } from '@/session/route-guard';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
-import { TitleBar } from '@/ui/title-bar';
+import { TitleBar, TitleBarTextAction } from '@/ui/title-bar';
 import { useBusyAction } from '@/ui/use-busy-action';
 
 import { codePageStyles, LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
 import { toIntl } from './phone-number';
+import { signOut } from './sign-out';
 
 type Step = 'phone' | 'otp';
 
@@ -38,6 +40,11 @@ export function RiderPhoneVerifyScreen() {
   const [phone, setPhone] = useState('');
   const [phoneInput, setPhoneInput] = useState('');
   const [codeInput, setCodeInput] = useState('');
+
+  // A rider who cannot receive the code, or signed in with the wrong number, can leave.
+  const logOut = () => {
+    signOut(container).catch(() => debugLog('Sign-out failed'));
+  };
 
   const typed = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -103,7 +110,9 @@ export function RiderPhoneVerifyScreen() {
 
   return (
     <View style={styles.page}>
-      <TitleBar title="Verify Phone Number" />
+      <TitleBar title="Verify Phone Number">
+        <TitleBarTextAction label="Log out" onPress={logOut} />
+      </TitleBar>
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView
           keyboardShouldPersistTaps="handled"

@@ -1,4 +1,5 @@
 import { createContainer } from '@/app/container';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform } from '@/platform/fake';
 import { routeGuard } from '@/session/route-guard';
 
@@ -56,7 +57,6 @@ describe('fetchRiderStateAndAuth', () => {
       '/onboarding',
       { rider: { ...complete, vehicle_plate_number: '', verification_status: 'verified' } },
     ],
-    ['an answer without a rider', '/onboarding', { user: {} }],
   ])('%s leads to %s, signed in last', async (_, route, answer) => {
     const container = containerAnswering(async () => answer);
     const seen: boolean[] = [];
@@ -66,19 +66,27 @@ describe('fetchRiderStateAndAuth', () => {
     expect(routeGuard('/login', container.session.snapshot())).toBe(route);
   });
 
-  it('keeps the fetched record for the onboarding and approval screens', async () => {
+  it('keeps the fetched record for the onboarding and approval screens, and as rider data', async () => {
     const rider = { ...complete, verification_status: 'rejected', rejection_note: 'Blurry ID' };
-    const container = containerAnswering(async () => ({ rider }));
+    const container = containerAnswering(async () => ({ rider, bank_account: null }));
     await fetchRiderStateAndAuth(container);
     expect(container.session.rider).toEqual(rider);
+    expect(container.queryClient.getQueryData(riderMeProvider.key)).toEqual({
+      rider,
+      bank_account: null,
+    });
   });
 
-  it('a failed fetch still signs the rider in, to onboarding', async () => {
-    const container = containerAnswering(async () => {
-      throw new Error('offline');
-    });
-    await fetchRiderStateAndAuth(container);
-    expect(container.session.isAuthenticated).toBe(true);
-    expect(routeGuard('/login', container.session.snapshot())).toBe('/onboarding');
+  it.each([
+    ['a failed fetch', () => Promise.reject(new Error('offline'))],
+    ['an answer without a rider', async () => ({ user: {} })],
+  ])('%s is thrown and leaves the session as it was', async (_, getMe) => {
+    const container = containerAnswering(getMe);
+    const seen: unknown[] = [];
+    container.session.addListener(() => seen.push(container.session.snapshot()));
+    await expect(fetchRiderStateAndAuth(container)).rejects.toBeInstanceOf(Error);
+    expect(seen).toEqual([]);
+    expect(container.session.isAuthenticated).toBe(false);
+    expect(container.queryClient.getQueryData(riderMeProvider.key)).toBeUndefined();
   });
 });

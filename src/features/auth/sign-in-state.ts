@@ -1,24 +1,30 @@
 // After a successful PIN step: load the rider's onboarding and verification state into the
 // session, then mark the session signed in so the route guard leaves the login screen. A
-// failed fetch sends the rider to onboarding; it never undoes the sign-in.
+// failed fetch changes nothing and is thrown, so the login screen can say so and try again:
+// guessing the state would send an approved rider to an empty onboarding form.
 import { readObject, readOptionalText } from '@/api/records';
 import type { Container } from '@/app/container';
 import { isRecordComplete } from '@/app/rider-state';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 
 export async function fetchRiderStateAndAuth(container: Container): Promise<void> {
   const { session } = container;
+  let answer;
+  let rider;
   try {
-    const answer = await container.riderRepository.getMe();
-    const rider = readObject(answer, 'rider');
+    answer = await container.riderRepository.getMe();
+    rider = readObject(answer, 'rider');
     if (rider === null) throw new TypeError('The rider answer lacks "rider"');
-    const status = readOptionalText(rider, 'verification_status') ?? 'unsubmitted';
-    session.rider = rider;
-    if (isRecordComplete(rider)) session.setVerificationStatus(status);
-    else session.setNeedsOnboarding();
-  } catch {
+  } catch (error) {
     debugLog('Failed to fetch rider state');
-    session.setNeedsOnboarding();
+    throw error;
   }
+  const status = readOptionalText(rider, 'verification_status') ?? 'unsubmitted';
+  // The same answer is the rider data the screens after sign-in show.
+  container.queryClient.setQueryData(riderMeProvider.key, answer);
+  session.rider = rider;
+  if (isRecordComplete(rider)) session.setVerificationStatus(status);
+  else session.setNeedsOnboarding();
   session.setAuthenticated(true);
 }

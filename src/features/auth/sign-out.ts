@@ -1,5 +1,7 @@
 // The complete sign-out, the same for every screen that offers it: Google, then the backend and
 // the device, then the session state, whose guard shows the login route.
+import { isHttpError } from '@/api/http-error';
+import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Container } from '@/app/container';
 import { LocationService } from '@/features/location/location-service';
 import { debugLog } from '@/lib/log';
@@ -21,4 +23,31 @@ export async function signOut(container: Container): Promise<void> {
   container.session.setAuthenticated(false);
   // The next rider to sign in on this phone must not see this rider's cached data.
   container.queryClient.clear();
+}
+
+export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+
+/** The backend no longer accepts the session token. */
+export function isSessionRefused(error: unknown): boolean {
+  return isHttpError(error) && error.response?.status === 401;
+}
+
+/**
+ * Signs out a rider whose token the backend refuses, so that the app does not sit on screens
+ * that can never load; the login screen then says why. A second refusal while this runs adds
+ * nothing.
+ */
+export async function endExpiredSession(container: Container): Promise<void> {
+  const { session } = container;
+  if (!session.isAuthenticated || session.signOutNotice !== null) return;
+  // Without a stored token a sign-out is already under way; the refusal is its echo.
+  if ((await container.platform.secureStorage.getItem(AUTH_TOKEN_KEY)) === null) return;
+  if (!session.isAuthenticated || session.signOutNotice !== null) return;
+  session.signOutNotice = SESSION_EXPIRED;
+  try {
+    await signOut(container);
+  } catch (error) {
+    session.signOutNotice = null;
+    throw error;
+  }
 }

@@ -104,3 +104,32 @@ it('shows the failure text when the rider cannot be loaded', async () => {
   renderWithContainer(<EarningsScreen />, { container });
   expect(await screen.findByText('Could not load earnings')).toBeTruthy();
 });
+
+it('keeps the figures while a refetch runs and replaces them when it fails', async () => {
+  const container = createTestContainer();
+  const answers: ((answer: Record<string, unknown> | Error) => void)[] = [];
+  container.riderRepository.getMe = () =>
+    new Promise((resolve, reject) =>
+      answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+    );
+  container.riderRepository.getPayouts = async () => ({ payouts: [] });
+  renderWithContainer(<EarningsScreen />, { container });
+  const figures = { rider: { available_balance: 250000 }, bank_account: null };
+  await waitFor(() => expect(answers).toHaveLength(1));
+  await act(async () => answers[0](figures));
+  expect(await screen.findByLabelText('Available ₦2,500.00')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await waitFor(() => expect(answers).toHaveLength(2));
+  expect(screen.getByLabelText('Available ₦2,500.00')).toBeTruthy();
+  await act(async () => answers[1](new Error('offline')));
+  expect(await screen.findByText('Could not load earnings')).toBeTruthy();
+  expect(screen.queryByLabelText('Available ₦2,500.00')).toBeNull();
+
+  // Refreshing from the failure keeps the failure until the new figures arrive.
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await waitFor(() => expect(answers).toHaveLength(3));
+  expect(screen.getByText('Could not load earnings')).toBeTruthy();
+  await act(async () => answers[2]({ ...figures, rider: { available_balance: 300000 } }));
+  expect(await screen.findByLabelText('Available ₦3,000.00')).toBeTruthy();
+});

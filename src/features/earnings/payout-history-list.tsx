@@ -3,16 +3,17 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCachedValue } from '@/app/query';
 import { payoutsProvider } from '@/features/rider/rider-queries';
+import { queryFace } from '@/ui/query-view';
 import { colors } from '@/ui/theme';
 
 import { PayoutTile } from './payout-tile';
 
 export function PayoutHistoryList() {
-  const payouts = useCachedValue(payoutsProvider);
-  if (payouts.data === undefined) {
+  const payouts = queryFace(useCachedValue(payoutsProvider));
+  if (payouts.face !== 'content') {
     return (
       <View style={styles.centre}>
-        {payouts.isError ? (
+        {payouts.face === 'failure' ? (
           <Text style={styles.grey}>Could not load payout history</Text>
         ) : (
           <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Loading" />

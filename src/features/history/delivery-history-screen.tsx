@@ -24,7 +24,7 @@ import {
 } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { formatDate, formatNaira } from '@/lib/formatters';
-import { CentredSpinner } from '@/ui/query-view';
+import { CentredSpinner, queryFace } from '@/ui/query-view';
 import { colors } from '@/ui/theme';
 
 import { calcCommission } from './commission';
@@ -36,7 +36,7 @@ export { OrderDetailSheet } from './order-detail-sheet';
 
 export function DeliveryHistoryScreen() {
   const container = useContainer();
-  const orders = useCachedValue(completedOrdersProvider);
+  const orders = queryFace(useCachedValue(completedOrdersProvider));
   const commission = useCommission();
   const [sheet, setSheet] = useState<OrderDetailSheetProps | null>(null);
 
@@ -53,7 +53,7 @@ export function DeliveryHistoryScreen() {
   };
 
   let body;
-  if (orders.data !== undefined) {
+  if (orders.face === 'content') {
     body =
       orders.data.length === 0 ? (
         <ScrollView
@@ -76,7 +76,7 @@ export function DeliveryHistoryScreen() {
           )}
         />
       );
-  } else if (orders.isError) {
+  } else if (orders.face === 'failure') {
     body = (
       <ScrollView
         testID="history-scroll"

@@ -91,8 +91,19 @@ it('takes a ratings failure as no ratings', async () => {
 });
 
 it.each([
+  ['its order number', { order_number: 'ZR-2001' }],
+  ['its id', { id: 'o1', order_number: null, stops: [] }],
+  ['its stops', { stops: ORDER.stops }],
+])('takes an unwrapped answer carrying %s as the order', async (_, fields) => {
+  setUp([], { ...fields, total_fare: 150000, message: 'ok' });
+  expect(await screen.findByText('Rate Customer')).toBeTruthy();
+  expect(screen.getByLabelText('Total Fare ₦1,500.00')).toBeTruthy();
+});
+
+it.each([
   ['a failed fetch', new HttpError('gone', { status: 404, data: {} })],
-  ['an answer without its order', { ...ORDER }],
+  ['an answer without order fields', { unexpected: true, total_fare: 150000 }],
+  ['an "order" that is not an object and no order fields', { order: 'ZR-2001' }],
 ])('fails the sheet on %s', async (_, answer) => {
   setUp([], answer);
   expect(await screen.findByText('Failed to load order details')).toBeTruthy();

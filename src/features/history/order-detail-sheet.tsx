@@ -60,11 +60,19 @@ async function loadOrder(repository: OrderRepository, orderId: string): Promise<
     repository.getOrder(orderId),
     repository.getOrderRatings(orderId).catch((): JsonObject[] => []),
   ]);
-  // An answer without its order object has nothing to show: the sheet fails rather than
-  // offering a rating for an empty order.
-  const order = readObject(response, 'order');
-  if (order === null) throw new TypeError('The order answer lacks "order"');
-  return { order, ratings };
+  return { order: orderOfAnswer(response), ratings };
+}
+
+/**
+ * The order of a detail answer: the object under "order", else the answer itself when it
+ * carries order fields. An answer with neither has nothing to show, so the sheet fails rather
+ * than offering a rating for an empty order.
+ */
+export function orderOfAnswer(response: JsonObject): JsonObject {
+  const wrapped = readObject(response, 'order');
+  if (wrapped !== null) return wrapped;
+  if (['id', 'order_number', 'stops'].some((key) => hasValue(response, key))) return response;
+  throw new TypeError('The order answer holds no order');
 }
 
 export function OrderDetailSheet({ orderId, orderRepository, commission }: OrderDetailSheetProps) {

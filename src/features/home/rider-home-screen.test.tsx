@@ -136,6 +136,21 @@ it('no fix within 8 s shows the location error', async () => {
   }
 });
 
+it.each([
+  ['an answer without is_available', new TypeError('The availability answer lacks is_available')],
+  [
+    'an answer that is not JSON',
+    new TypeError('Expected the availability answer to be a JSON object'),
+  ],
+])('%s shows the general failure, not a location one', async (_, failure) => {
+  const { platform, setAvailability } = setUp();
+  setAvailability.mockRejectedValue(failure);
+  fireEvent(await screen.findByLabelText('Go online'), 'valueChange', true);
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(screen.queryByText(/^Could not get location/)).toBeNull();
+  expect(platform.foregroundTask.starts).toHaveLength(0);
+});
+
 describe('revalidation of an online rider', () => {
   it.each([
     [
@@ -160,6 +175,25 @@ describe('revalidation of an online rider', () => {
     ]);
     expect(platform.geolocation.calls.fixes).toEqual([10_000]);
     await waitFor(() => expect(getMe).toHaveBeenCalledTimes(2));
+  });
+
+  it('a refusal also ends the location sharing restarted for the online rider', async () => {
+    const { platform, setAvailability } = setUp(riderMe({ is_available: true }), (c) => {
+      (c.riderRepository.setAvailability as jest.Mock).mockRejectedValueOnce(
+        new HttpError('x', { status: 403, data: {} }),
+      );
+      // Held back until the service is up, as after the start-up restart.
+      const fake = c.platform as FakePlatform;
+      fake.geolocation.fixDelayMs = 50;
+      void LocationService.start(c);
+    });
+    await waitFor(() => expect(platform.foregroundTask.starts).toHaveLength(1));
+    expect(
+      await screen.findByText('You have been set offline — outside service area'),
+    ).toBeTruthy();
+    expect(setAvailability).toHaveBeenLastCalledWith(false);
+    await waitFor(() => expect(platform.foregroundTask.stops).toBe(1));
+    expect(await platform.foregroundTask.isRunning()).toBe(false);
   });
 
   it('runs once per screen and stays quiet on success', async () => {

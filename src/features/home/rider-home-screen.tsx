@@ -76,6 +76,12 @@ async function revalidateOnlineStatus(
     } catch {
       debugLog('Setting offline after a refused revalidation failed');
     }
+    // The app now holds the rider as offline: no more positions are reported.
+    try {
+      await LocationService.stop(container);
+    } catch {
+      debugLog('Location sharing did not stop');
+    }
     if (!isMounted()) return;
     invalidate(container, riderMeProvider);
     show(backendMessage(error) ?? REFUSAL_FALLBACK, { color: REFUSAL_COLOR });
@@ -120,6 +126,8 @@ export function RiderHomeScreen() {
       togglingRef.current = true;
       setToggling(true);
       const { geolocation } = container.platform;
+      // A bad answer of the backend is not a location failure.
+      let asked = false;
       try {
         let permission = await geolocation.checkPermission();
         if (permission === 'denied') permission = await geolocation.requestPermission();
@@ -131,16 +139,19 @@ export function RiderHomeScreen() {
           timeLimitMs: SWITCH_FIX_LIMIT_MS,
           highAccuracy: true,
         });
+        asked = true;
         await container.riderRepository.setAvailability(!isAvailable, {
           latitude: fix.latitude,
           longitude: fix.longitude,
         });
+        asked = false;
         if (isAvailable) await LocationService.stop(container);
         else await LocationService.start(container);
         invalidate(container, riderMeProvider);
       } catch (error) {
         const detail = error instanceof Error ? error.message : String(error);
-        if (isMounted()) show(errorMessage(error, 'Error', `Could not get location: ${detail}`));
+        const general = asked ? 'Something went wrong' : `Could not get location: ${detail}`;
+        if (isMounted()) show(errorMessage(error, 'Error', general));
       } finally {
         togglingRef.current = false;
         if (isMounted()) setToggling(false);

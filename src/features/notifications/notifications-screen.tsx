@@ -15,7 +15,7 @@ import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
 import { readText, type JsonObject } from '@/api/records';
 import { formatDate } from '@/lib/formatters';
-import { CentredSpinner } from '@/ui/query-view';
+import { CentredSpinner, queryFace } from '@/ui/query-view';
 import { colors } from '@/ui/theme';
 import { TitleBar } from '@/ui/title-bar';
 
@@ -31,7 +31,7 @@ function notificationId(notification: JsonObject): string | null {
 
 export function NotificationsScreen() {
   const container = useContainer();
-  const list = useCachedValue(notificationsProvider);
+  const list = queryFace(useCachedValue(notificationsProvider));
 
   const refresh = useCallback(() => invalidate(container, notificationsProvider), [container]);
 
@@ -64,7 +64,7 @@ export function NotificationsScreen() {
   );
 
   let body: ReactElement;
-  if (list.data !== undefined) {
+  if (list.face === 'content') {
     body =
       list.data.length === 0 ? (
         <ScrollView contentContainerStyle={styles.scrollFill} refreshControl={refreshControl}>
@@ -84,7 +84,7 @@ export function NotificationsScreen() {
           refreshControl={refreshControl}
         />
       );
-  } else if (list.isError) {
+  } else if (list.face === 'failure') {
     body = (
       <ScrollView contentContainerStyle={styles.scrollFill} refreshControl={refreshControl}>
         <View style={styles.centre}>

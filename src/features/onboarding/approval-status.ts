@@ -1,6 +1,7 @@
 // Reading the approval check's answer: the fresh rider record and its status.
 import { isJsonObject, type JsonObject } from '@/api/records';
 import type { Container } from '@/app/container';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 
 /**
  * The rider record and verification status of a GET /api/riders/me answer. A record without a
@@ -20,11 +21,14 @@ export function refreshedStatus(answer: JsonObject): { rider: JsonObject; status
  * then acts on it; nothing changes when the screen asking has gone meanwhile.
  */
 export async function checkApprovalStatus(
-  container: Pick<Container, 'riderRepository' | 'session'>,
+  container: Pick<Container, 'riderRepository' | 'session' | 'queryClient'>,
   stillShown: () => boolean,
 ): Promise<void> {
-  const { rider, status } = refreshedStatus(await container.riderRepository.getMe());
+  const answer = await container.riderRepository.getMe();
+  const { rider, status } = refreshedStatus(answer);
   if (!stillShown()) return;
+  // The screens after the wait show this answer, not the record cached before it.
+  container.queryClient.setQueryData(riderMeProvider.key, answer);
   container.session.rider = rider;
   container.session.setVerificationStatus(status);
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HttpError } from '@/api/http-error';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { AwaitingApprovalScreen } from './awaiting-approval-screen';
@@ -63,5 +64,20 @@ describe('AwaitingApprovalScreen', () => {
       verification_status: 'rejected',
       rejection_note: 'Plate not readable',
     });
+  });
+
+  it('an approval replaces the rider data cached at start-up', async () => {
+    const container = containerWith('pending', { full_name: '' });
+    container.queryClient.setQueryData(riderMeProvider.key, { rider: { full_name: '' } });
+    const approved = {
+      rider: { full_name: 'Chinedu Okeke', verification_status: 'verified' },
+      bank_account: null,
+    };
+    Object.assign(container.riderRepository, { getMe: jest.fn(async () => approved) });
+    renderWithContainer(<AwaitingApprovalScreen />, { container });
+    fireEvent.press(screen.getByRole('button', { name: 'Check Status' }));
+    await waitFor(() => expect(container.session.verificationStatus).toBe('verified'));
+    expect(container.queryClient.getQueryData(riderMeProvider.key)).toEqual(approved);
+    expect(container.session.rider).toEqual(approved.rider);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HttpError } from '@/api/http-error';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 import type { FakePlatform } from '@/platform/fake';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
@@ -72,6 +73,7 @@ describe('OnboardingScreen', () => {
       .mockRejectedValueOnce(new HttpError('failed', { status: 500, data: '<html>' }))
       .mockResolvedValueOnce({});
     Object.assign(container.riderRepository, { updateProfile, uploadDocuments });
+    container.queryClient.setQueryData(riderMeProvider.key, { rider: {} });
     renderWithContainer(<OnboardingScreen />, { container });
 
     expect(screen.getByRole('radio', { name: 'Car' })).toBeChecked();
@@ -123,6 +125,20 @@ describe('OnboardingScreen', () => {
       passportPhotoPath: '/photos/me.jpg-cropped.jpg',
     });
     expect(screen.queryByText('Submission failed')).toBeNull();
+    // The rider data cached before the form is old now.
+    expect(container.queryClient.getQueryState(riderMeProvider.key)?.isInvalidated).toBe(true);
+  });
+
+  it('"Log out" in the title bar signs the rider out', async () => {
+    const container = createTestContainer();
+    container.session.setAuthenticated(true);
+    container.session.setNeedsOnboarding();
+    const logout = jest.fn(async () => undefined);
+    container.authRepository.logout = logout;
+    renderWithContainer(<OnboardingScreen />, { container });
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(container.session.isAuthenticated).toBe(false));
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it('shows the first failed check and sends nothing', () => {

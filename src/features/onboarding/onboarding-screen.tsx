@@ -17,6 +17,9 @@ import { TextInput } from 'react-native-paper';
 
 import { errorMessage } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
+import { invalidate } from '@/app/query';
+import { signOut } from '@/features/auth/sign-out';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 import { capitalize } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
@@ -27,7 +30,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { DocumentTypeField } from './components/document-type-field';
 import { OptionSheet, PHOTO_SOURCES } from './components/option-sheet';
-import { TitleBar } from '@/ui/title-bar';
+import { TitleBar, TitleBarTextAction } from '@/ui/title-bar';
 import { UploadTile } from './components/upload-tile';
 import {
   EMPTY_FIELDS,
@@ -125,6 +128,11 @@ export function OnboardingScreen() {
 
   const picker = container.platform.imagePicker;
 
+  // The form is no dead end: a rider may sign out and come back later.
+  const logOut = () => {
+    signOut(container).catch(() => debugLog('Sign-out failed'));
+  };
+
   const pickFrom = async (source: ImageSource): Promise<string | null> => {
     try {
       return await picker.pick({ source, ...PHOTO_LIMITS });
@@ -182,6 +190,8 @@ export function OnboardingScreen() {
         );
       }
     } finally {
+      // Whatever reached the backend makes the cached rider data old, shown or not.
+      invalidate(container, riderMeProvider);
       if (isMounted()) setSubmitting(false);
     }
   };
@@ -207,7 +217,9 @@ export function OnboardingScreen() {
 
   return (
     <View style={styles.page}>
-      <TitleBar title="Complete Your Profile" />
+      <TitleBar title="Complete Your Profile">
+        <TitleBarTextAction label="Log out" onPress={logOut} />
+      </TitleBar>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>
           Fill in your details and upload required documents to get started.

@@ -2,13 +2,25 @@
 import type { Container } from '@/app/container';
 import { defineCachedValue } from '@/app/query';
 import { readObjects, type JsonObject } from '@/api/records';
+import { endExpiredSession, isSessionRefused } from '@/features/auth/sign-out';
+import { debugLog } from '@/lib/log';
 
 export const riderRepositoryProvider = (c: Container) => c.riderRepository;
 
-/** The whole GET /api/riders/me answer: rider, active order, offer, bank account, commission. */
-export const riderMeProvider = defineCachedValue<JsonObject>(['rider', 'me'], (c) =>
-  c.riderRepository.getMe(),
-);
+/**
+ * The whole GET /api/riders/me answer: rider, active order, offer, bank account, commission.
+ * A refused session token signs the rider out: no screen that needs the rider could load.
+ */
+export const riderMeProvider = defineCachedValue<JsonObject>(['rider', 'me'], async (c) => {
+  try {
+    return await c.riderRepository.getMe();
+  } catch (error) {
+    if (isSessionRefused(error)) {
+      endExpiredSession(c).catch(() => debugLog('Sign-out after a refused session failed'));
+    }
+    throw error;
+  }
+});
 
 /** The payout list; an answer without "payouts" is an empty list. */
 export const payoutsProvider = defineCachedValue<JsonObject[]>(['rider', 'payouts'], async (c) =>
