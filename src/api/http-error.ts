@@ -21,6 +21,16 @@ export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError;
 }
 
+/**
+ * True when a failed call may still have been carried out: no answer came (a time-out, a
+ * dropped connection), or the backend refused it as in conflict with what it holds now (409),
+ * which is also how it answers a repeat of a call it has already done.
+ */
+export function mayHaveHappened(error: unknown): boolean {
+  if (!isHttpError(error)) return false;
+  return error.response === null || error.response.status === 409;
+}
+
 /** The backend's own "message" of a failed call, when its body carries one. */
 export function backendMessage(error: unknown): string | null {
   if (!isHttpError(error) || error.response === null) return null;

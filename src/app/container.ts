@@ -4,6 +4,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { createHttpClient, type HttpClient } from '@/api/http-client';
+import { ServerClock } from '@/api/server-clock';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Settings } from '@/config/settings';
 import { AuthRepository } from '@/features/auth/auth-repository';
@@ -28,6 +29,8 @@ export interface Container {
   orderRepository: OrderRepository;
   queryClient: QueryClient;
   session: AuthChangeNotifier;
+  /** The backend's time, from the Date header of its answers. */
+  serverClock: ServerClock;
 }
 
 export function createQueryClient(): QueryClient {
@@ -57,6 +60,7 @@ export function createContainer(
     connectTimeoutMs: options.timeoutMs,
     receiveTimeoutMs: options.timeoutMs,
   });
+  const serverClock = new ServerClock();
   return {
     settings,
     platform,
@@ -68,9 +72,10 @@ export function createContainer(
       imageTools: platform.imageTools,
       fileParts: platform.fileParts,
     }),
-    riderRepository: new RiderRepository(http, platform.fileParts),
+    riderRepository: new RiderRepository(http, platform.fileParts, serverClock),
     orderRepository: new OrderRepository(http),
     queryClient: createQueryClient(),
     session: new AuthChangeNotifier(platform.secureStorage, options.startUpDelayMs),
+    serverClock,
   };
 }

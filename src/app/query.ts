@@ -37,6 +37,15 @@ export function readCachedValue<T>(container: Container, value: CachedValue<T>):
   });
 }
 
+/** Fetches a cached value afresh and waits for it; rejects when that fetch fails. */
+export function refetchCachedValue<T>(container: Container, value: CachedValue<T>): Promise<T> {
+  return container.queryClient.fetchQuery({
+    queryKey: value.key,
+    queryFn: () => value.fetch(container),
+    staleTime: 0,
+  });
+}
+
 /** Drops a cached value; its watchers refetch. Returns at once. */
 export function invalidate(container: Container, value: { key: QueryKey }): void {
   void container.queryClient.invalidateQueries({ queryKey: value.key });

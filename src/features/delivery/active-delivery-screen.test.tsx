@@ -125,6 +125,33 @@ it('completes the road: running total, the drop-off, then "Order completed! 🎉
   expect(repo.completeStop).toHaveBeenLastCalledWith('ord-1', 'd1', null, null, true);
 });
 
+it('a completion the backend did although its answer was lost is no failure', async () => {
+  const { repo, stops, onClose } = open('arrived');
+  await screen.findByRole('button', { name: '📦 Item Picked Up' });
+  // Done on the backend, the answer never came.
+  (repo.completeStop as jest.Mock).mockImplementationOnce(async () => {
+    stops[0].status = 'completed';
+    throw new HttpError('offline', null);
+  });
+  fireEvent.press(screen.getByText('📦 Item Picked Up'));
+  expect(await screen.findByText('Deliver Stops')).toBeTruthy();
+  expect(screen.queryByText('Failed')).toBeNull();
+
+  // The last stop: done, and the repeat refused as done; the order is over.
+  (repo.getOrder as jest.Mock).mockImplementation(async () => ({
+    order: { order_status: 'completed', stops: stops.map((s) => ({ ...s, status: 'completed' })) },
+  }));
+  (repo.completeStop as jest.Mock).mockRejectedValueOnce(
+    new HttpError('409', { status: 409, data: { message: 'This order is completed' } }),
+  );
+  fireEvent.press(screen.getByText('GPS not registering? Tap to override'));
+  fireEvent.press(screen.getByText("I'm Here — Override"));
+  expect(await screen.findByText('Order completed! 🎉')).toBeTruthy();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Failed')).toBeNull();
+  expect(screen.queryByText('This order is completed')).toBeNull();
+});
+
 it('after closing: no position callbacks, no timers, the en-route call still goes out once, a late answer changes nothing', async () => {
   const { repo, onClose, geo, unmount } = open('arrived');
   const late = deferred<JsonObject>();

@@ -7,8 +7,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
-import { errorMessage, isHttpError } from '@/api/http-error';
+import { invalidate, refetchCachedValue, useCachedValue } from '@/app/query';
+import { errorMessage, isHttpError, mayHaveHappened } from '@/api/http-error';
 import { readKobo, readObject, readObjects, readText, type JsonObject } from '@/api/records';
 import { LocationService } from '@/features/location/location-service';
 import { orderDetailProvider } from '@/features/orders/order-queries';
@@ -23,6 +23,7 @@ import { colors } from '@/ui/theme';
 import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
+import { completionHeld, type CompletionOutcome } from './answer-held';
 import { closeScreen } from './close-screen';
 import { DelaySheet, OverrideDialog } from './delivery-dialogs';
 import { InfoCard, SectionLabel, StatusBadge } from './delivery-ui';
@@ -123,8 +124,10 @@ export function ActiveDeliveryScreen({
         () => {
           if (isMounted()) invalidate(container, detail);
         },
-        () => {
+        (error: unknown) => {
           arrivedStopIds.current.delete(stopId);
+          // The backend may hold the arrival although its answer never came: show its state.
+          if (mayHaveHappened(error) && isMounted()) invalidate(container, detail);
         },
       );
     };
@@ -169,6 +172,22 @@ export function ActiveDeliveryScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** After a completion without an answer or refused as a conflict: what the backend holds. */
+  async function refreshedCompletion(stopId: string): Promise<CompletionOutcome> {
+    try {
+      const outcome = completionHeld(await refetchCachedValue(container, detail), stopId);
+      if (outcome !== null) invalidate(container, riderMeProvider);
+      return outcome;
+    } catch {
+      return null;
+    }
+  }
+
+  const orderCompleted = () => {
+    snack('Order completed! 🎉', { color: snackColors.success });
+    close.current();
+  };
+
   async function completeStop(stopId: string, manualOverride = false) {
     setCompleting(true);
     try {
@@ -184,13 +203,15 @@ export function ActiveDeliveryScreen({
       if (isMounted()) setEarnedKobo((total) => total + earned);
       invalidate(container, detail);
       invalidate(container, riderMeProvider);
-      if (readText(answer, 'order_status') === 'completed' && isMounted()) {
-        snack('Order completed! 🎉', { color: snackColors.success });
-        close.current();
-      }
+      if (readText(answer, 'order_status') === 'completed' && isMounted()) orderCompleted();
     } catch (error) {
       if (!isHttpError(error)) throw error;
-      if (isMounted()) snack(errorMessage(error, 'Failed'));
+      // The rider's own completion that went through (its answer lost, or a repeat refused as
+      // already done) is not a failure: the refetched order shows it done.
+      const outcome = mayHaveHappened(error) ? await refreshedCompletion(stopId) : null;
+      if (!isMounted()) return;
+      if (outcome === 'order-completed') orderCompleted();
+      else if (outcome === null) snack(errorMessage(error, 'Failed'));
     } finally {
       if (isMounted()) setCompleting(false);
     }

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { Container } from '@/app/container';
 import { HttpError } from '@/api/http-error';
-import { renderWithContainer } from '@/test-support/render';
+import type { JsonObject } from '@/api/records';
+import { riderMeProvider } from '@/features/rider/rider-queries';
+import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { AssignmentScreen } from './assignment-screen';
 import { setPendingOffer } from './offer-handoff';
@@ -22,13 +25,16 @@ const offer = (expiresInSeconds: number) => ({
   ],
 });
 
-function open(record = offer(300)) {
+function open(record: JsonObject = offer(300), container: Container = createTestContainer()) {
   const onClose = jest.fn();
   setPendingOffer(record);
-  const view = renderWithContainer(<AssignmentScreen onClose={onClose} />);
+  // The backend still holds the offer unless a test says otherwise.
+  const getMe = jest.fn(async (): Promise<JsonObject> => ({ pending_assignment: record }));
+  container.riderRepository.getMe = getMe;
+  const view = renderWithContainer(<AssignmentScreen onClose={onClose} />, { container });
   const respond = jest.fn().mockResolvedValue({ message: 'ok' });
   view.container.orderRepository.respond = respond;
-  return { ...view, onClose, respond };
+  return { ...view, onClose, respond, getMe };
 }
 
 beforeEach(() => {
@@ -59,6 +65,43 @@ it('shows the handed-over offer and closes by itself when the countdown reaches 
   act(() => jest.advanceTimersByTime(5000));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(respond).not.toHaveBeenCalled();
+});
+
+it("counts down by the backend's clock on a phone ten minutes slow, and at 0 refreshes the rider data", () => {
+  const container = createTestContainer();
+  // The rider data was read at NOW on the phone, when the backend's clock said ten minutes later.
+  container.serverClock.observe(new Date(NOW + 600_000).toUTCString(), NOW);
+  container.queryClient.setQueryData(riderMeProvider.key, { pending_assignment: {} });
+  const { onClose } = open(offer(600 + 120), container);
+  expect(screen.getByText('02:00')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(121_000));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  // The home card of the lapsed offer goes with the refetch.
+  expect(container.queryClient.getQueryState(riderMeProvider.key)?.isInvalidated).toBe(true);
+});
+
+it.each([
+  [
+    'no answer, the backend holds the order',
+    null,
+    { active_order: { id: 'ord-1' } },
+    'Order accepted! Start delivery.',
+  ],
+  [
+    "a 409 for the rider's own acceptance",
+    { status: 409, data: { message: 'You have already accepted this order' } },
+    { active_order: { id: 'ord-1' } },
+    'Order accepted! Start delivery.',
+  ],
+  ['no answer, the offer still open', null, null, 'Failed'],
+])('an accept that failed with %s', async (_, response, riderMe, text) => {
+  const { onClose, respond, getMe } = open();
+  if (riderMe) getMe.mockResolvedValueOnce(riderMe);
+  respond.mockRejectedValueOnce(new HttpError('lost', response));
+  fireEvent.press(screen.getByText('✅ Accept Order'));
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(getMe).toHaveBeenCalledTimes(1);
+  expect(onClose).toHaveBeenCalledTimes(text === 'Failed' ? 0 : 1);
 });
 
 it('shows the refusal of an accept and brings the buttons back', async () => {

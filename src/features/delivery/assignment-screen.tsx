@@ -6,8 +6,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/app/container-context';
-import { invalidate } from '@/app/query';
-import { errorMessage, isHttpError } from '@/api/http-error';
+import { invalidate, refetchCachedValue } from '@/app/query';
+import { errorMessage, isHttpError, mayHaveHappened } from '@/api/http-error';
 import {
   readFlag,
   readId,
@@ -26,6 +26,7 @@ import { colors } from '@/ui/theme';
 import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
+import { offerAnswerHeld } from './answer-held';
 import { closeScreen } from './close-screen';
 import { formatCountdown, initialSecondsLeft, isCountdownUrgent } from './countdown';
 import { CardTitle, InfoCard, StopSummary } from './delivery-ui';
@@ -55,7 +56,10 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
   const container = useContainer();
   const snack = useSnackBar();
   const isMounted = useIsMounted();
-  const [secondsLeft, setSecondsLeft] = useState(() => initialSecondsLeft(offer, Date.now()));
+  // The expiry is on the backend's clock, which the rider's phone may be minutes off.
+  const [secondsLeft, setSecondsLeft] = useState(() =>
+    initialSecondsLeft(offer, container.serverClock.now()),
+  );
   const [responding, setResponding] = useState(false);
   const [rejectOpen, setRejectOpen] = useState(false);
   const [reason, setReason] = useState('');
@@ -72,12 +76,33 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
         setSecondsLeft(left.current);
         return;
       }
-      // Lapsed: close without a result; nothing is sent.
+      // Lapsed: close without a result; nothing is sent. The rider data is fetched again, so
+      // the home card of the lapsed offer goes.
       clearInterval(countdown);
-      if (isMounted()) close.current();
+      if (!isMounted()) return;
+      invalidate(container, riderMeProvider);
+      close.current();
     }, 1000);
     return () => clearInterval(countdown);
-  }, [isMounted]);
+  }, [container, isMounted]);
+
+  /** After an answer without a reply or refused as a conflict: whether the backend holds it. */
+  async function answerHeld(orderId: string, action: 'accept' | 'reject'): Promise<boolean> {
+    try {
+      return offerAnswerHeld(await refetchCachedValue(container, riderMeProvider), orderId, action);
+    } catch {
+      return false;
+    }
+  }
+
+  const answered = (action: 'accept' | 'reject') => {
+    close.current();
+    if (action === 'accept') {
+      snack('Order accepted! Start delivery.', { color: snackColors.success });
+    } else {
+      snack('Order rejected.', { color: snackColors.warning });
+    }
+  };
 
   async function respond(action: 'accept' | 'reject', rejectionReason: string | null = null) {
     const orderId = readId(offer, 'order_id');
@@ -85,17 +110,15 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
     try {
       await container.orderRepository.respond(orderId, action, rejectionReason);
       invalidate(container, riderMeProvider);
-      if (isMounted()) {
-        close.current();
-        if (action === 'accept') {
-          snack('Order accepted! Start delivery.', { color: snackColors.success });
-        } else {
-          snack('Order rejected.', { color: snackColors.warning });
-        }
-      }
+      if (isMounted()) answered(action);
     } catch (error) {
       if (!isHttpError(error)) throw error;
-      if (isMounted()) snack(errorMessage(error, 'Failed'));
+      // The rider's own answer may have gone through with its reply lost (or a repeat refused
+      // as already done): the refetched rider data tells.
+      const held = mayHaveHappened(error) && (await answerHeld(orderId, action));
+      if (!isMounted()) return;
+      if (held) answered(action);
+      else snack(errorMessage(error, 'Failed'));
     } finally {
       if (isMounted()) setResponding(false);
     }

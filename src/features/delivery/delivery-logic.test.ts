@@ -1,3 +1,6 @@
+import { ServerClock } from '@/api/server-clock';
+
+import { completionHeld, offerAnswerHeld } from './answer-held';
 import { checkGeofence, distanceMeters } from './geofence';
 import { formatCountdown, initialSecondsLeft, isCountdownUrgent } from './countdown';
 import { directionsUrl, shortestDecimal, telUrl } from './links';
@@ -105,6 +108,35 @@ describe('offer countdown', () => {
     );
   });
 
+  // The backend's answer at 12:00:00 its time names when the offer ends; the phone reads the
+  // answer at `device` by its own clock and counts from then.
+  it.each([
+    ['right clock', '2024-03-05T12:00:00.000Z', 'Tue, 05 Mar 2024 12:00:00 GMT', 120],
+    ['ten minutes slow', '2024-03-05T11:50:00.000Z', 'Tue, 05 Mar 2024 12:00:00 GMT', 120],
+    ['ten minutes fast', '2024-03-05T12:10:00.000Z', 'Tue, 05 Mar 2024 12:00:00 GMT', 120],
+    // The header names whole seconds: the count may be a second long, never short.
+    [
+      'answer read 0.8 s into its second',
+      '2024-03-05T12:00:00.800Z',
+      'Tue, 05 Mar 2024 12:00:00 GMT',
+      120,
+    ],
+    ['no Date header: the phone clock', '2024-03-05T11:50:00.000Z', undefined, 600],
+    ['unreadable Date header: the phone clock', '2024-03-05T12:01:00.000Z', 'soon', 60],
+  ])('by the backend clock, %s', (_, device, header, seconds) => {
+    const clock = new ServerClock(() => Date.parse(device));
+    clock.observe(header);
+    expect(initialSecondsLeft({ expires_at: '2024-03-05T12:02:00Z' }, clock.now())).toBe(seconds);
+  });
+
+  it('keeps the last readable offset when an answer has no Date header', () => {
+    const clock = new ServerClock(() => Date.parse('2024-03-05T11:50:00Z'));
+    clock.observe('Tue, 05 Mar 2024 12:00:00 GMT');
+    clock.observe(undefined);
+    clock.observe('');
+    expect(clock.offsetMs).toBe(600_000);
+  });
+
   it.each([
     [600, '10:00', false],
     [65, '01:05', false],
@@ -114,6 +146,37 @@ describe('offer countdown', () => {
   ])('%d s shows %s (urgent %s)', (seconds, text, urgent) => {
     expect(formatCountdown(seconds)).toBe(text);
     expect(isCountdownUrgent(seconds)).toBe(urgent);
+  });
+});
+
+describe('what a lost answer left on the backend', () => {
+  const order = (status: string, stopStatus: string) => ({
+    order: { order_status: status, stops: [{ id: 'p1', status: stopStatus }, { id: 'd1' }] },
+  });
+  it.each([
+    ['stop done, order goes on', order('assigned', 'completed'), 'p1', 'stop-completed'],
+    ['stop done, order completed', order('completed', 'completed'), 'p1', 'order-completed'],
+    ['stop still arrived', order('assigned', 'arrived'), 'p1', null],
+    ['stop not in the order', order('assigned', 'completed'), 'x', null],
+    ['not an order answer', { message: 'ok' }, 'p1', null],
+  ])('completion: %s', (_, answer, stopId, outcome) => {
+    expect(completionHeld(answer, stopId)).toBe(outcome);
+  });
+
+  const me = (active: string | null, offered: string | null) => ({
+    active_order: active === null ? null : { id: active },
+    pending_assignment: offered === null ? null : { order_id: offered },
+  });
+  it.each([
+    ['accept: the order is the active one', me('o1', null), 'accept', true],
+    ['accept: still on offer', me(null, 'o1'), 'accept', false],
+    ["accept: gone, not the rider's", me(null, null), 'accept', false],
+    ['reject: no longer offered', me(null, null), 'reject', true],
+    ['reject: another offer now', me(null, 'o2'), 'reject', true],
+    ['reject: still on offer', me(null, 'o1'), 'reject', false],
+    ['reject: the rider holds it', me('o1', null), 'reject', false],
+  ] as const)('offer answer: %s', (_, answer, action, held) => {
+    expect(offerAnswerHeld(answer, 'o1', action)).toBe(held);
   });
 });
 

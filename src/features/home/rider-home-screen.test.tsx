@@ -5,6 +5,7 @@ import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import type { Container } from '@/app/container';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { takePendingOffer } from '@/features/delivery/offer-handoff';
 import { LocationService } from '@/features/location/location-service';
 import type { FakePlatform } from '@/platform/fake';
 
@@ -83,6 +84,25 @@ it('shows an offer and an active order together, the offer first, and no empty s
   expect(screen.getByText('Picked up')).toBeTruthy();
   expect(screen.getByText('Tap to view & respond')).toBeTruthy();
   expect(screen.queryByText('Waiting for orders...')).toBeNull();
+});
+
+it("a card whose offer has lapsed on the backend's clock opens nothing and goes", async () => {
+  // By the phone's clock five minutes are left; the backend's clock is ten minutes ahead.
+  const lapsed = {
+    order_id: 'o-1',
+    order_number: 'ZR-1001',
+    expires_at: new Date(Date.now() + 300_000).toISOString(),
+  };
+  const { getMe } = setUp(riderMe({}, { pending_assignment: lapsed }), (c) =>
+    c.serverClock.observe(new Date(Date.now() + 600_000).toUTCString()),
+  );
+  const card = await screen.findByLabelText('Incoming request ZR-1001');
+  getMe.mockResolvedValueOnce(riderMe());
+  fireEvent.press(card);
+  expect(takePendingOffer()).toBeNull();
+  await waitFor(() => expect(screen.queryByText('📬 Incoming Request')).toBeNull());
+  expect(getMe).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Go online to receive orders')).toBeTruthy();
 });
 
 it('a double tap on the switch starts one change: backend first, then the service, then a refresh', async () => {

@@ -24,6 +24,7 @@ import { invalidate, useCachedValue } from '@/app/query';
 import { backendMessage, errorMessage, isHttpError } from '@/api/http-error';
 import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
 import { signOut } from '@/features/auth/sign-out';
+import { initialSecondsLeft } from '@/features/delivery/countdown';
 import { setPendingOffer } from '@/features/delivery/offer-handoff';
 import { LocationService } from '@/features/location/location-service';
 import { riderMeProvider } from '@/features/rider/rider-queries';
@@ -170,6 +171,12 @@ export function RiderHomeScreen() {
   }, [container, isMounted, show]);
 
   const openOffer = (offer: JsonObject) => {
+    // A card whose offer has lapsed on the backend's clock opens nothing: the rider data is
+    // fetched again, and the card goes.
+    if (initialSecondsLeft(offer, container.serverClock.now()) <= 0) {
+      invalidate(container, riderMeProvider);
+      return;
+    }
     setPendingOffer(offer);
     router.push('/offer');
   };

@@ -49,6 +49,9 @@ export async function initializeFirebase(container: Container): Promise<void> {
     firebaseOptions: container.settings.firebaseOptions,
     apiBaseUrl: container.settings.apiBaseUrl,
     readSessionToken: () => container.platform.secureStorage.getItem(AUTH_TOKEN_KEY),
+    // The push channel's answer carries the backend's time as well as the rider data does.
+    onServerDate: (dateHeader, receivedAtMs) =>
+      container.serverClock.observe(dateHeader, receivedAtMs),
   });
   NotificationService.messaging = push;
 }

@@ -1,5 +1,6 @@
 import { createHttpClient } from '@/api/http-client';
 import { HttpError } from '@/api/http-error';
+import { ServerClock } from '@/api/server-clock';
 import { createFakeFileParts } from '@/platform/file-parts/fake';
 import { parseMultipart, sendJson, startLoopback, type Loopback } from '@/test-support/loopback';
 
@@ -100,6 +101,25 @@ describe('RiderRepository', () => {
     await expect(repo.getMe()).rejects.toBeInstanceOf(HttpError);
     expect(log).toHaveBeenCalledWith('RIDER_ME: request failed');
     log.mockRestore();
+  });
+
+  it("sets the backend clock from the rider answer's Date header", async () => {
+    // The backend's clock ten minutes ahead of this machine's.
+    server = await startLoopback((_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        Date: new Date(Date.now() + 600_000).toUTCString(),
+      });
+      res.end(JSON.stringify({ rider: {} }));
+    });
+    const clock = new ServerClock();
+    const client = createHttpClient({ baseURL: server.url, readToken: async () => 'tok' });
+    const repo = new RiderRepository(client, createFakeFileParts(), clock);
+    await repo.getMe();
+    // Whole seconds, written before the answer travelled: up to a second (and the trip) less.
+    expect(clock.offsetMs).toBeGreaterThan(598_000);
+    expect(clock.offsetMs).toBeLessThanOrEqual(600_000);
+    expect(clock.now() - Date.now()).toBeGreaterThan(598_000);
   });
 
   it('asks for the first page of payouts', async () => {

@@ -1,5 +1,6 @@
 // Every rider endpoint the app uses, one operation each, over the shared client.
 import { MULTIPART, type HttpClient } from '@/api/http-client';
+import { ServerClock } from '@/api/server-clock';
 import {
   isJsonObject,
   readBoolean,
@@ -40,11 +41,14 @@ export class RiderRepository {
   constructor(
     private readonly client: HttpClient,
     private readonly fileParts: FileParts,
+    /** Set from this answer's Date header: the offer in it expires on the backend's clock. */
+    private readonly serverClock: ServerClock = new ServerClock(),
   ) {}
 
   async getMe(): Promise<JsonObject> {
     try {
       const response = await this.client.get('/api/riders/me');
+      this.serverClock.observe(response.headers.date, Date.now());
       return requireObject(response.data, 'the rider answer');
     } catch (error) {
       debugLog('RIDER_ME: request failed');

@@ -1,8 +1,18 @@
 // Web: navigator.geolocation for positions, navigator.permissions for the permission state.
 // The browser has no separate request call: asking for a position shows its prompt.
+// While a position watch runs, Chromium holds a request for a brand-new fix until the device
+// moves, so a one-off fix then comes from the watch, which reports every change: its last
+// position is where the device is. Without a watch, a fix up to 5 seconds old will do.
 import { distanceBetween } from './distance';
 import { withTimeLimit } from './time-limit';
 import type { Geolocation, LocationPermission, Position } from './types';
+
+/** How old a fix the browser may hand out instead of asking the device again. */
+export const FIX_MAX_AGE_MS = 5000;
+
+let runningWatches = 0;
+/** The last fix any running watch received (before its distance filter); null when none runs. */
+let lastWatched: Position | null = null;
 
 function toPosition(fix: GeolocationPosition): Position {
   return {
@@ -57,6 +67,7 @@ export const geolocation: Geolocation = {
     return after === null ? answer : fromState(after);
   },
   getCurrentPosition({ timeLimitMs, highAccuracy = true }) {
+    if (runningWatches > 0 && lastWatched !== null) return Promise.resolve({ ...lastWatched });
     return withTimeLimit(
       () =>
         new Promise<Position>((resolve, reject) => {
@@ -67,7 +78,11 @@ export const geolocation: Geolocation = {
           navigator.geolocation.getCurrentPosition(
             (fix) => resolve(toPosition(fix)),
             (error) => reject(toError(error)),
-            { enableHighAccuracy: highAccuracy, timeout: timeLimitMs, maximumAge: 0 },
+            {
+              enableHighAccuracy: highAccuracy,
+              timeout: timeLimitMs,
+              maximumAge: FIX_MAX_AGE_MS,
+            },
           );
         }),
       timeLimitMs,
@@ -80,16 +95,33 @@ export const geolocation: Geolocation = {
     }
     // The browser reports every change; only movements beyond the filter are passed on.
     let last: Position | null = null;
+    let removed = false;
+    runningWatches += 1;
     const id = navigator.geolocation.watchPosition(
       (fix) => {
+        if (removed) return;
         const position = toPosition(fix);
+        lastWatched = position;
         if (last !== null && distanceBetween(last, position) < distanceFilterM) return;
         last = position;
         onPosition(position);
       },
-      (error) => onError?.(toError(error)),
+      (error) => {
+        if (removed) return;
+        // The device lost its fix (or the permission): the watch no longer says where it is.
+        lastWatched = null;
+        onError?.(toError(error));
+      },
       { enableHighAccuracy: highAccuracy, maximumAge: 0 },
     );
-    return { remove: () => navigator.geolocation.clearWatch(id) };
+    return {
+      remove() {
+        if (removed) return;
+        removed = true;
+        navigator.geolocation.clearWatch(id);
+        runningWatches -= 1;
+        if (runningWatches === 0) lastWatched = null;
+      },
+    };
   },
 };

@@ -54,11 +54,16 @@ describe('openPushStream against a loopback event stream', () => {
     }
   };
 
-  function start(token: () => string | null, received: PushMessage[]) {
+  function start(
+    token: () => string | null,
+    received: PushMessage[],
+    onServerDate?: (date: string | null) => void,
+  ) {
     stream = openPushStream({
       url: `${server.url}/dev/push`,
       readToken: async () => token(),
       onMessage: (message) => received.push(message),
+      onServerDate,
       initialDelayMs: 20,
       maxDelayMs: 80,
       tokenCheckMs: 20,
@@ -68,8 +73,15 @@ describe('openPushStream against a loopback event stream', () => {
   it('sends the token in the Authorization header and delivers each event as a message', async () => {
     handle = keepOpen;
     const received: PushMessage[] = [];
-    start(() => 'session-1', received);
-    await until(() => open.length === 1);
+    const dates: (string | null)[] = [];
+    start(
+      () => 'session-1',
+      received,
+      (date) => dates.push(date),
+    );
+    await until(() => open.length === 1 && dates.length === 1);
+    // The stream's answer carries the backend's time, as every answer does.
+    expect(Math.abs(Date.parse(dates[0] ?? '') - Date.now())).toBeLessThan(3000);
 
     const request = server.requests[0];
     expect(request.url).toBe('/dev/push');

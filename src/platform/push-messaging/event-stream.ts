@@ -73,6 +73,8 @@ export interface PushStreamOptions {
   url: string;
   readToken: () => Promise<string | null>;
   onMessage: (message: PushMessage) => void;
+  /** The Date header of each connection's answer, when the stream opens. */
+  onServerDate?: (dateHeader: string | null, receivedAtMs: number) => void;
   fetch?: typeof fetch;
   /** First wait after a drop; doubles up to maxDelayMs, back to this after a good connection. */
   initialDelayMs?: number;
@@ -131,6 +133,7 @@ export function openPushStream(options: PushStreamOptions): PushStream {
         return { connected, tokenChanged };
       }
       connected = true;
+      options.onServerDate?.(response.headers.get('date'), Date.now());
       const reader = response.body.getReader();
       const decoder = new TextDecoder();
       const parser = new EventStreamParser();

@@ -32,6 +32,7 @@ function startStream(): void {
     url: `${setup.apiBaseUrl}/dev/push`,
     readToken: setup.readSessionToken,
     onMessage: (message) => [...listeners].forEach((listener) => listener(message)),
+    onServerDate: setup.onServerDate,
   });
 }
 

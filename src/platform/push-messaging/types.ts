@@ -15,6 +15,11 @@ export interface PushSetup {
   apiBaseUrl: string;
   /** The stored session token, read afresh for every connection the web build opens. */
   readSessionToken: () => Promise<string | null>;
+  /**
+   * Given the Date header of the backend's push channel when it connects (the web build's
+   * stream). Firebase messages carry no backend time; there it is never called.
+   */
+  onServerDate?: (dateHeader: string | null, receivedAtMs: number) => void;
 }
 
 export type Unsubscribe = () => void;

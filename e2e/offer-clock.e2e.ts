@@ -1,0 +1,137 @@
+// The offer countdown runs on the backend's clock, whatever the phone's clock says, and a
+// lapsed offer leaves the home tab: when its screen closes at zero, and when its card is tapped.
+import type { Page } from '@playwright/test';
+
+import { expect, openSignedIn, riders, test, type Sim } from './support/fixtures';
+
+const YABA = { latitude: 6.5095, longitude: 3.3711 };
+const IKEJA = { latitude: 6.6018, longitude: 3.3515 };
+const TEN_MINUTES_MS = 600_000;
+
+interface Offered {
+  order_id: string;
+  order_number: string;
+}
+
+async function offer(sim: Sim, expiresInSeconds: number): Promise<Offered> {
+  return sim.post<Offered>('/dev/offer', {
+    phone: riders.approved,
+    expires_in_seconds: expiresInSeconds,
+    item_description: 'Birthday cake',
+    stops: [
+      { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
+      { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
+    ],
+  });
+}
+
+/** Sets the page's clock `shiftMs` off, as a phone whose clock is wrong. */
+async function shiftClock(page: Page, shiftMs: number): Promise<void> {
+  await page.addInitScript((shift: number) => {
+    const RealDate = Date;
+    class ShiftedDate extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(RealDate.now() + shift);
+        else super(...(args as [string]));
+      }
+      static now() {
+        return RealDate.now() + shift;
+      }
+    }
+    globalThis.Date = ShiftedDate as DateConstructor;
+  }, shiftMs);
+}
+
+async function openHome(page: Page, sim: Sim): Promise<void> {
+  await openSignedIn(page, sim, riders.approved);
+  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
+}
+
+async function pushStreamOpen(sim: Sim): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const answer = await sim.get<{ riders: { phone_number: string; push_streams: number }[] }>(
+          '/dev/riders',
+        );
+        return answer.riders.find((r) => r.phone_number === riders.approved)?.push_streams ?? 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** The seconds the offer screen's chip shows. */
+async function secondsShown(page: Page): Promise<number> {
+  const label = await page.getByLabel(/^Time left \d\d:\d\d$/).getAttribute('aria-label');
+  const [, minutes, seconds] = /(\d\d):(\d\d)$/.exec(label ?? '') ?? [];
+  return Number(minutes) * 60 + Number(seconds);
+}
+
+async function riderCalls(sim: Sim): Promise<number> {
+  const { requests } = await sim.get<{ requests: { path: string }[] }>(
+    '/dev/requests?path=/api/riders/me',
+  );
+  return requests.length;
+}
+
+for (const [name, shift] of [
+  ['ten minutes slow', -TEN_MINUTES_MS],
+  ['ten minutes fast', TEN_MINUTES_MS],
+] as const) {
+  test(`a phone clock ${name} counts the offer down by the backend's clock`, async ({
+    page,
+    sim,
+  }) => {
+    await shiftClock(page, shift);
+    const offered = await offer(sim, 120);
+    await openHome(page, sim);
+    await page.getByRole('button', { name: `Incoming request ${offered.order_number}` }).click();
+    await expect(page.getByText('New Delivery Request')).toBeVisible();
+    // Two minutes on the backend, less the seconds the page took to open.
+    const shown = await secondsShown(page);
+    console.log(`Offer of 120 s on a phone clock ${name}: the screen opened at ${shown} s`);
+    expect(shown).toBeLessThanOrEqual(120);
+    expect(shown).toBeGreaterThan(90);
+    await page.waitForTimeout(2000);
+    expect(await secondsShown(page)).toBeLessThan(shown);
+    await expect(page).toHaveURL(/\/offer$/);
+  });
+}
+
+test('an offer screen that closes at zero takes the card off home, sending nothing', async ({
+  page,
+  sim,
+}) => {
+  await openHome(page, sim);
+  await pushStreamOpen(sim);
+  const offered = await offer(sim, 6);
+  const card = page.getByRole('button', { name: `Incoming request ${offered.order_number}` });
+  await card.click();
+  await expect(page.getByText('New Delivery Request')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await expect(card).toHaveCount(0);
+  const { requests } = await sim.get<{ requests: unknown[] }>(
+    `/dev/requests?path=/api/orders/${offered.order_id}/respond`,
+  );
+  expect(requests).toEqual([]);
+});
+
+test('tapping the card of an offer that has lapsed opens nothing and the card goes', async ({
+  page,
+  sim,
+}) => {
+  await openHome(page, sim);
+  await pushStreamOpen(sim);
+  const offered = await offer(sim, 3);
+  const card = page.getByRole('button', { name: `Incoming request ${offered.order_number}` });
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(4000);
+  const before = await riderCalls(sim);
+  await card.click();
+  await expect(card).toHaveCount(0);
+  expect(await riderCalls(sim)).toBeGreaterThan(before);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('New Delivery Request')).toHaveCount(0);
+  await expect(page.getByText('00:00')).toHaveCount(0);
+});
