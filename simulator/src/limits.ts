@@ -5,14 +5,14 @@
 export const CODE_TTL_MS = 5 * 60 * 1000;
 /** Wrong tries after which one code dies. */
 export const MAX_CODE_ATTEMPTS = 5;
-/** A new code for the same number (or e-mail address) is refused for this long after the last one. */
+/** After a code, the next one for the same number and purpose (or rider) waits this long. */
 export const CODE_RESEND_AFTER_MS = 60 * 1000;
 /** The rolling window of the two limits below. */
 export const CODE_WINDOW_MS = 60 * 60 * 1000;
-/** Codes sent to one number (or e-mail address) within the window. */
+/** Codes sent to one number and purpose (or rider, for e-mail) within the window. */
 export const MAX_CODES_PER_WINDOW = 5;
 /**
- * Wrong codes tried for one number (or e-mail address) within the window, however many codes
+ * Wrong codes tried for one number and purpose (or rider) within the window, however many codes
  * were sent. Past it every try is refused, the right code too, until the oldest wrong try
  * leaves the window.
  */
