@@ -10,12 +10,11 @@ export interface SimContext {
   faults: FaultTable;
   requests: RequestLog;
   now: () => number;
-  /** Issues a one-time code for a key and "sends" it (console line). */
+  /**
+   * Issues a one-time code for a key and "sends" it (console line); a 429 when the key's
+   * sending limits refuse it.
+   */
   issueCode: (key: string, recipient: string, channel: 'sms' | 'email') => string;
   /** Where "SMS" and "e-mail" lines go. */
   out: (line: string) => void;
 }
-
-export const CODE_TTL_MS = 5 * 60 * 1000;
-export const PHONE_TOKEN_TTL_MS = 10 * 60 * 1000;
-export const MAX_CODE_ATTEMPTS = 5;

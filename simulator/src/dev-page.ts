@@ -1,5 +1,5 @@
 // The operator's page at /dev: forms for the controls, plain HTML and a
-// little script.
+// little script. Everything the script shows from the backend goes in as text.
 export function devPage(): string {
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>Zemlora simulator — operator</title>
@@ -107,11 +107,23 @@ const actions = {
     kind: $('fkind').value, count: Number($('fcount').value) }),
   nofaults: () => call('DELETE', '/dev/faults'),
 };
+// Rider data is shown as text only: a name is never read as markup.
+function cell(row, tag, text) { const c = document.createElement(tag); c.textContent = text; row.appendChild(c); return c; }
 function riderTable(list) {
-  const rows = list.map((r) => '<tr><td>' + r.phone_number + '</td><td>' + (r.full_name || '') + '</td><td>' + r.verification_status +
-    '</td><td>' + (r.is_available ? 'online' : 'offline') + '</td><td>' + (r.phone_verified ? 'yes' : 'no') + '</td><td>' + (r.has_pin ? 'yes' : 'no') + '</td></tr>');
-  $('riders').innerHTML = '<table><tr><th>Phone</th><th>Name</th><th>Status</th><th>Online</th><th>Phone verified</th><th>PIN</th></tr>' + rows.join('') + '</table>';
-  $('riders').querySelectorAll('td:first-child').forEach((td) => td.addEventListener('click', () => { $('phone').value = td.textContent; }));
+  const table = document.createElement('table');
+  const head = table.insertRow();
+  for (const h of ['Phone', 'Name', 'Status', 'Online', 'Phone verified', 'PIN']) cell(head, 'th', h);
+  for (const r of list) {
+    const row = table.insertRow();
+    const phoneCell = cell(row, 'td', String(r.phone_number ?? ''));
+    phoneCell.addEventListener('click', () => { $('phone').value = phoneCell.textContent; });
+    cell(row, 'td', String(r.full_name ?? ''));
+    cell(row, 'td', String(r.verification_status ?? ''));
+    cell(row, 'td', r.is_available ? 'online' : 'offline');
+    cell(row, 'td', r.phone_verified ? 'yes' : 'no');
+    cell(row, 'td', r.has_pin ? 'yes' : 'no');
+  }
+  $('riders').replaceChildren(table);
 }
 document.addEventListener('click', async (e) => {
   const b = e.target.closest('button'); if (!b) return;

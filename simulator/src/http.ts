@@ -7,13 +7,15 @@ export class ApiError extends Error {
   constructor(
     public readonly statusCode: number,
     message: string,
+    /** Extra answer headers (Retry-After of a 429). */
+    public readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
 
-export function fail(statusCode: number, message: string): never {
-  throw new ApiError(statusCode, message);
+export function fail(statusCode: number, message: string, headers?: Record<string, string>): never {
+  throw new ApiError(statusCode, message, headers);
 }
 
 type Schema = Record<string, unknown>;

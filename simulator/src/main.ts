@@ -17,6 +17,9 @@ async function main(): Promise<void> {
     `Zemlora simulator listening on ${address} (operator page: ${address}/dev, web build: ${webDist})`,
   );
   const stop = (): void => {
+    // close() ends open connections itself; the deadline only guards against a stuck one.
+    const deadline = setTimeout(() => process.exit(0), 1000);
+    (deadline as { unref?: () => void }).unref?.();
     void app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

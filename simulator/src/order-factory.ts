@@ -84,6 +84,7 @@ export function makeOrder(store: Store, input: OrderInput, placeOffset = 0): Ord
     order_number: store.nextOrderNo(),
     order_status: 'offered',
     offered_to: [],
+    ever_offered_to: [],
     rider_id: null,
     taken_elsewhere: false,
     expires_at: null,

@@ -4,9 +4,9 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { SimContext } from './context';
-import { CODE_TTL_MS } from './context';
 import { applyFault, FaultTable } from './faults';
 import { ApiError, bearerOf } from './http';
+import { CODE_TTL_MS } from './limits';
 import { buildOpenApi, type RouteDoc } from './openapi';
 import { PushHub } from './push';
 import { redact, RequestLog } from './request-log';
@@ -45,6 +45,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
     bodyLimit: 1024 * 1024,
+    // Closing ends kept-alive and in-flight connections at once instead of waiting for them.
+    forceCloseConnections: true,
   });
 
   const store = new Store(now);
@@ -56,6 +58,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
     now,
     out,
     issueCode(key, recipient, channel) {
+      store.codeLimits.allowSend(key);
       const code = options.fixedOtp ?? randomCode();
       store.codes.set(key, { code, expiresAt: now() + CODE_TTL_MS, attempts: 0, sentAt: now() });
       out(`[${channel}] to ${recipient}: your code is ${code}`);
@@ -100,17 +103,26 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    if (origin) {
-      // Bearer tokens only, no cookies: any origin may call (the Expo dev server runs on another port).
+    const path = req.url.split('?')[0];
+    // The matched route, so that an encoded or odd spelling of a path is judged like the route.
+    const operator = isOperatorPath(req.routeOptions.url ?? path);
+    if (origin && !operator) {
+      // Bearer tokens only, no cookies: any origin may call the API (the Expo dev server runs on
+      // another port). The operator controls have no sign-in, so they are for this origin only.
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
       reply.header('access-control-allow-headers', 'Authorization, Content-Type');
       reply.header('access-control-allow-methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
-      reply.header('access-control-expose-headers', 'Content-Length');
+      reply.header('access-control-expose-headers', 'Content-Length, Retry-After');
     }
     if (req.method === 'OPTIONS') return reply.code(204).send();
+    // A page elsewhere can still send a simple POST without reading the answer: refuse it.
+    if (operator && origin !== undefined && !sameOrigin(origin, req.headers.host)) {
+      return reply
+        .code(403)
+        .send({ message: 'The operator controls answer pages of the simulator only' });
+    }
 
-    const path = req.url.split('?')[0];
     if (!path.startsWith('/dev')) {
       const fault = ctx.faults.take(req.method, path);
       if (fault) {
@@ -158,7 +170,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.statusCode).send({ message: err.message });
+    if (err instanceof ApiError)
+      return reply.code(err.statusCode).headers(err.headers).send({ message: err.message });
     const e = err as FastifyError;
     if (e.validation) {
       const first = e.validation[0];
@@ -199,8 +212,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
 
   await registerWebRoutes(app, options.webDist);
 
-  app.addHook('onClose', async () => ctx.push.closeAll());
+  // Push streams never end by themselves: end them before the server waits for its connections.
+  app.addHook('preClose', async () => ctx.push.closeAll());
   return app as unknown as Simulator;
+}
+
+/** /dev and everything under it except the push stream, which the web app reads with its token. */
+function isOperatorPath(path: string): boolean {
+  return (path === '/dev' || path.startsWith('/dev/')) && path !== '/dev/push';
+}
+
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
+  }
 }
 
 interface AjvError {

@@ -1,6 +1,7 @@
 // The simulator's in-memory store: riders, sessions, codes, orders,
 // notifications, uploads and operator settings. Everything is lost on
 // restart and rebuilt from the seed by `reset()`.
+import { CodeLimiter } from './code-limits';
 import { seed } from './seed';
 import { randomId } from './security';
 
@@ -99,6 +100,8 @@ export interface Order {
   order_status: OrderStatus;
   /** Riders the order is offered to, while it is offered. */
   offered_to: string[];
+  /** Every rider the order was ever offered to (they may still ask about it). */
+  ever_offered_to: string[];
   rider_id: string | null;
   /** Set when someone other than an offered rider took it. */
   taken_elsewhere: boolean;
@@ -152,7 +155,6 @@ export interface CodeEntry {
 export interface LocationReport {
   latitude: number;
   longitude: number;
-  extra: Record<string, unknown>;
   received_at: string;
 }
 
@@ -191,6 +193,8 @@ export class Store {
   phoneTokens = new Map<string, { phone: string; expiresAt: number }>();
   /** Codes by "purpose:phone" (or "email:riderId"). */
   codes = new Map<string, CodeEntry>();
+  /** Sends and wrong tries of codes per key, for the rate limits. */
+  codeLimits: CodeLimiter;
   orders = new Map<string, Order>();
   payouts: Payout[] = [];
   notifications: NotificationItem[] = [];
@@ -201,6 +205,7 @@ export class Store {
   private nextOrderNumber = 1001;
 
   constructor(private readonly now: () => number) {
+    this.codeLimits = new CodeLimiter(now);
     this.reset();
   }
 
@@ -209,6 +214,7 @@ export class Store {
     this.sessions.clear();
     this.phoneTokens.clear();
     this.codes.clear();
+    this.codeLimits.clear();
     this.orders.clear();
     this.payouts = [];
     this.notifications = [];

@@ -1,5 +1,6 @@
-// Multipart photo uploads: reads the parts, accepts only images up to the
-// size limit, keeps the bytes in memory and serves them under /uploads/.
+// Multipart photo uploads: reads the parts, accepts only JPEG and PNG images up
+// to the size limit (told by their first bytes, not by the declared type),
+// keeps the bytes in memory and serves them under /uploads/.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
@@ -20,24 +21,6 @@ const TYPES: { type: string; ext: string; magic: (b: Buffer) => boolean }[] = [
     magic: (b) =>
       b.length > 7 &&
       b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  {
-    type: 'image/webp',
-    ext: 'webp',
-    magic: (b) =>
-      b.length > 11 &&
-      b.toString('latin1', 0, 4) === 'RIFF' &&
-      b.toString('latin1', 8, 12) === 'WEBP',
-  },
-  {
-    type: 'image/gif',
-    ext: 'gif',
-    magic: (b) => b.length > 5 && b.toString('latin1', 0, 4) === 'GIF8',
-  },
-  {
-    type: 'image/heic',
-    ext: 'heic',
-    magic: (b) => b.length > 11 && b.toString('latin1', 4, 8) === 'ftyp',
   },
 ];
 
@@ -60,32 +43,41 @@ export async function readMultipart(
   fileFields: string[],
 ): Promise<MultipartResult> {
   if (!req.isMultipart()) fail(415, 'Send the photos as multipart/form-data');
+  // Without a boundary the body cannot be split into parts at all.
+  if (!/;\s*boundary=("[^"]+"|[^\s;]+)/i.test(req.headers['content-type'] ?? ''))
+    fail(415, 'Send the photos as multipart/form-data with a boundary');
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedFile> = {};
-  for await (const part of req.parts()) {
-    if (part.type === 'field') {
-      if (typeof part.value === 'string') fields[part.fieldname] = part.value;
-      continue;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'field') {
+        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+        continue;
+      }
+      if (!fileFields.includes(part.fieldname)) {
+        await part.toBuffer();
+        fail(422, `Unexpected file "${part.fieldname}"`);
+      }
+      const bytes = await part.toBuffer();
+      const declared = (part.mimetype || '').toLowerCase();
+      const sniffed = TYPES.find((t) => t.magic(bytes));
+      const declaredOk =
+        declared.startsWith('image/') || declared === 'application/octet-stream' || declared === '';
+      if (!sniffed || !declaredOk)
+        fail(422, `${label(part.fieldname)} must be an image (JPEG or PNG)`);
+      if (bytes.length === 0) fail(422, `${label(part.fieldname)} is empty`);
+      files[part.fieldname] = {
+        field: part.fieldname,
+        filename: part.filename,
+        bytes,
+        contentType: sniffed.type,
+        ext: sniffed.ext,
+      };
     }
-    if (!fileFields.includes(part.fieldname)) {
-      await part.toBuffer();
-      fail(422, `Unexpected file "${part.fieldname}"`);
-    }
-    const bytes = await part.toBuffer();
-    const declared = (part.mimetype || '').toLowerCase();
-    const sniffed = TYPES.find((t) => t.magic(bytes));
-    const declaredOk =
-      declared.startsWith('image/') || declared === 'application/octet-stream' || declared === '';
-    if (!sniffed || !declaredOk)
-      fail(422, `${label(part.fieldname)} must be an image (JPEG or PNG)`);
-    if (bytes.length === 0) fail(422, `${label(part.fieldname)} is empty`);
-    files[part.fieldname] = {
-      field: part.fieldname,
-      filename: part.filename,
-      bytes,
-      contentType: sniffed.type,
-      ext: sniffed.ext,
-    };
+  } catch (err) {
+    // A body that breaks off or is no multipart inside; known limits carry their own status.
+    if ((err as { statusCode?: number }).statusCode) throw err;
+    fail(400, 'The upload could not be read. Send it again.');
   }
   req.logSummary = {
     fields,

@@ -40,15 +40,59 @@ describe('offers', () => {
     expect(late.body.message).toBe('This offer has expired');
   });
 
-  it('refuses an offer that another rider took', async () => {
-    const { order_id } = await offer();
-    await h.call('POST', `/dev/orders/${order_id}/take`, { body: {} });
+  it.each([
+    [
+      'another offered rider accepted it first',
+      async (orderId: string) => {
+        const musa = await h.login('08030000005');
+        const first = await h.call('POST', `/api/orders/${orderId}/respond`, {
+          token: musa,
+          body: { action: 'accept' },
+        });
+        expect(first.status).toBe(200);
+      },
+      'This order has already been taken by another rider',
+    ],
+    [
+      'a rider it was not offered to took it',
+      (orderId: string) => h.call('POST', `/dev/orders/${orderId}/take`, { body: {} }),
+      'This order has already been taken by another rider',
+    ],
+    [
+      'the customer cancelled it',
+      (orderId: string) => h.call('POST', `/dev/orders/${orderId}/cancel`),
+      'This order was cancelled',
+    ],
+  ])('answers 409 to an accept when %s', async (_name, before, message) => {
+    const { order_id } = await offer({ also_offer_to: ['08030000005'] });
+    await before(order_id);
     const res = await h.call('POST', `/api/orders/${order_id}/respond`, {
       token: tunde,
       body: { action: 'accept' },
     });
     expect(res.status).toBe(409);
-    expect(res.body.message).toMatch(/another rider/);
+    expect(res.body).toEqual({ message });
+  });
+
+  it('lets only a verified rider accept; one awaiting approval may still reject', async () => {
+    const pending = await h.login('08030000002');
+    const { order_id } = await offer({ phone: '08030000002' });
+    const path = `/api/orders/${order_id}/respond`;
+    const accept = await h.call('POST', path, { token: pending, body: { action: 'accept' } });
+    expect(accept.status).toBe(403);
+    expect(accept.body).toEqual({ message: 'Your account has not been approved yet' });
+    expect(
+      (await h.call('POST', path, { token: pending, body: { action: 'reject' } })).status,
+    ).toBe(200);
+  });
+
+  it('tells a rider nothing of an order that was never offered to them', async () => {
+    const { order_id } = await offer({ phone: '08030000005' });
+    const res = await h.call('POST', `/api/orders/${order_id}/respond`, {
+      token: tunde,
+      body: { action: 'accept' },
+    });
+    expect(res.status).toBe(404);
   });
 
   it('clears a rejected offer and keeps the reason', async () => {

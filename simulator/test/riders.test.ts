@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { MAX_LOCATION_REPORTS } from '../src/limits';
 import { startSimulator, type Harness } from './harness';
 
 let h: Harness;
@@ -18,6 +19,8 @@ beforeEach(async () => {
 });
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
+const WEBP = Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(200, 1)]);
+const MP4 = Buffer.concat([Buffer.from('\0\0\0\x18ftypisom', 'latin1'), Buffer.alloc(200, 1)]);
 
 function form(parts: [string, string | { bytes: Buffer; type: string; name: string }][]): FormData {
   const f = new FormData();
@@ -64,20 +67,31 @@ describe('availability', () => {
     else expect(res.body.message).toBe(expected);
   });
 
-  it('records location reports with the time they arrived', async () => {
+  it('records the position of each report with the time it arrived, and nothing else', async () => {
     await h.call('POST', '/api/riders/location', {
       token: tunde,
-      body: { latitude: 6.5, longitude: 3.4, accuracy: 5 },
+      body: { latitude: 6.5, longitude: 3.4, accuracy: 5, note: 'x'.repeat(100_000) },
     });
     const { locations } = (await h.call('GET', '/dev/locations?phone=08030000004')).body;
     expect(locations).toEqual([
-      {
-        latitude: 6.5,
-        longitude: 3.4,
-        extra: { accuracy: 5 },
-        received_at: '2025-03-05T10:00:00.000Z',
-      },
+      { latitude: 6.5, longitude: 3.4, received_at: '2025-03-05T10:00:00.000Z' },
     ]);
+  });
+
+  it('keeps only the newest reports of a rider', async () => {
+    const send = (i: number) =>
+      h.call('POST', '/api/riders/location', {
+        token: tunde,
+        body: { latitude: 6.5, longitude: 3 + i / 10_000 },
+      });
+    for (let i = 0; i < MAX_LOCATION_REPORTS + 5; i += 50) {
+      await Promise.all(Array.from({ length: 50 }, (_, k) => send(i + k)));
+    }
+    const { locations } = (await h.call('GET', '/dev/locations?phone=08030000004')).body;
+    expect(locations).toHaveLength(MAX_LOCATION_REPORTS);
+    // The first batch is the one dropped.
+    expect(locations.some((l: { longitude: number }) => l.longitude === 3)).toBe(false);
+    expect(locations.at(-1).longitude).toBeGreaterThan(3.2);
   });
 });
 
@@ -173,6 +187,72 @@ describe('documents', () => {
     const res = await upload('/api/riders/documents', body);
     expect(res.status).toBe(status);
     expect(res.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('photo uploads', () => {
+  const PNG = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(200, 1),
+  ]);
+  it.each([
+    ['a JPEG', JPEG, 'image/jpeg', 200, 'Profile photo updated'],
+    ['a PNG', PNG, 'image/png', 200, 'Profile photo updated'],
+    ['a WebP', WEBP, 'image/webp', 422, 'Photo must be an image (JPEG or PNG)'],
+    ['a video', MP4, 'image/heic', 422, 'Photo must be an image (JPEG or PNG)'],
+  ])('%s', async (_name, bytes, type, status, message) => {
+    const res = await upload(
+      '/api/auth/profile-photo',
+      form([['photo', { bytes, type, name: 'p.bin' }]]),
+    );
+    expect(res.status).toBe(status);
+    expect(res.body.message).toBe(message);
+  });
+
+  const part =
+    '--XX\r\nContent-Disposition: form-data; name="photo"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n';
+  it.each([
+    ['no boundary', 'multipart/form-data', part, 415],
+    ['a body that breaks off', 'multipart/form-data; boundary=XX', part + 'abc', 400],
+  ])('answers a multipart body with %s with a 4xx', async (_name, type, raw, status) => {
+    const res = await h.call('PATCH', '/api/auth/profile-photo', {
+      token: tunde,
+      raw,
+      headers: { 'content-type': type },
+    });
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('names', () => {
+  it.each([
+    ['a line break', 'Tunde\nBakare'],
+    ['a NUL', 'Tunde\u0000'],
+    ['a right-to-left override', 'Tunde \u202eerakaB'],
+    ['a left-to-right isolate', '\u2066Tunde\u2069'],
+    ['a right-to-left mark', 'Tunde\u200f'],
+  ])('refuses a name with %s', async (_name, name) => {
+    for (const [key, label] of [
+      ['full_name', 'Full name'],
+      ['guarantor_name', 'Guarantor name'],
+    ]) {
+      const res = await h.call('PATCH', '/api/riders/profile', {
+        token: tunde,
+        body: { [key]: name },
+      });
+      expect(res.status).toBe(422);
+      expect(res.body.message).toBe(`${label} cannot contain control or text-direction characters`);
+    }
+  });
+
+  it.each(["Ọláolúwa Adéṣínà-O'Brien", 'محمد علي', 'Tunde  Bakare'])('keeps %s', async (name) => {
+    const res = await h.call('PATCH', '/api/riders/profile', {
+      token: tunde,
+      body: { full_name: name },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.rider.full_name).toBe(name);
   });
 });
 

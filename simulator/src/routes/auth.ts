@@ -2,7 +2,7 @@
 // verification, contact details, profile photo and push token.
 import type { FastifyInstance } from 'fastify';
 
-import { MAX_CODE_ATTEMPTS, PHONE_TOKEN_TTL_MS, type SimContext } from '../context';
+import type { SimContext } from '../context';
 import {
   answers,
   bool,
@@ -14,13 +14,22 @@ import {
   str,
   toLocalPhone,
 } from '../http';
+import {
+  CODE_RESEND_AFTER_MS,
+  MAX_CODE_ATTEMPTS,
+  MAX_CODES_PER_WINDOW,
+  MAX_WRONG_CODES_PER_WINDOW,
+  PHONE_TOKEN_TTL_MS,
+  PIN_LOCK_AFTER,
+  PIN_LOCK_MS,
+} from '../limits';
 import { hashPin, randomToken, verifyPin } from '../security';
 import type { Rider } from '../state';
 import { readMultipart, storeUpload } from '../uploads';
 import { riderView, userView } from '../views';
 
-const PIN_LOCK_AFTER = 5;
-const PIN_LOCK_MS = 15 * 60 * 1000;
+const SEND_LIMITS = `429 with Retry-After for a new code within ${CODE_RESEND_AFTER_MS / 1000} s of the last one, and past ${MAX_CODES_PER_WINDOW} codes in an hour.`;
+const TRY_LIMIT = `Past ${MAX_WRONG_CODES_PER_WINDOW} wrong codes in an hour, however many codes were sent, every try is refused with 429, the right code too, until the hour is over.`;
 
 const signInAnswer = obj(
   {
@@ -38,8 +47,12 @@ const signInAnswer = obj(
 export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { store } = ctx;
 
-  /** Checks a code for a key; consumes it on success. */
+  /**
+   * Checks a code for a key; consumes it on success. Once the key has used up its wrong tries
+   * for the hour, every try is refused, so guessing gets no further by asking for new codes.
+   */
   const checkCode = (key: string, code: string): void => {
+    store.codeLimits.allowTry(key);
     const entry = store.codes.get(key);
     if (!entry) fail(422, 'No code was sent to this number. Request a new code.');
     if (entry.expiresAt <= ctx.now()) {
@@ -52,6 +65,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
     }
     if (entry.code !== code) {
       entry.attempts += 1;
+      store.codeLimits.recordWrong(key);
       fail(422, 'The code is incorrect. Check the SMS and try again.');
     }
     store.codes.delete(key);
@@ -69,12 +83,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       schema: {
         summary: 'Send a six-digit code by SMS',
         description:
-          'purpose "phone_auth" (sign-in, local number) or "rider_verify" (phone verification of the signed-in rider, number in 234 form).',
+          'purpose "phone_auth" (sign-in, local number) or "rider_verify" (phone verification of the signed-in rider, number in 234 form). Per number and purpose: ' +
+          SEND_LIMITS,
         tags: ['auth'],
         body: obj({ phone_number: str(), purpose: str({ enum: ['phone_auth', 'rider_verify'] }) }, [
           'phone_number',
         ]),
-        response: answers(obj({ message: str(), expires_in: { type: 'integer' } }), [400, 422]),
+        response: answers(
+          obj({ message: str(), expires_in: { type: 'integer' } }),
+          [400, 422, 429],
+        ),
       },
     },
     async (req) => {
@@ -91,6 +109,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
     {
       schema: {
         summary: 'Check the sign-in code',
+        description: `Per number and purpose. ${TRY_LIMIT}`,
         tags: ['auth'],
         body: obj({ phone_number: str(), code: str(), purpose: str(), role: str() }, [
           'phone_number',
@@ -102,7 +121,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
             'existing_user',
             'has_pin',
           ]),
-          [400, 422],
+          [400, 422, 429],
         ),
       },
     },
@@ -134,7 +153,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       const rider = phone ? store.riderByPhone(phone) : undefined;
       if (!rider || !rider.pin_hash) fail(401, 'Incorrect phone number or PIN');
       if (rider.pin_locked_until > ctx.now())
-        fail(429, 'Too many wrong PINs. Reset your PIN or try again in 15 minutes.');
+        fail(
+          429,
+          `Too many wrong PINs. Reset your PIN or try again in ${PIN_LOCK_MS / 60_000} minutes.`,
+        );
       if (!verifyPin(req.body.pin, rider.pin_hash)) {
         rider.failed_pin_attempts += 1;
         if (rider.failed_pin_attempts >= PIN_LOCK_AFTER) {
@@ -177,9 +199,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       config: { auth: 'session' },
       schema: {
         summary: "Verify the signed-in rider's phone number with the code sent for rider_verify",
+        description: `Per number. ${TRY_LIMIT}`,
         tags: ['auth'],
         body: obj({ phone_number: str(), code: str() }, ['phone_number', 'code']),
-        response: answers(obj({ message: str(), phone_verified: bool() }), [400, 401, 409, 422]),
+        response: answers(
+          obj({ message: str(), phone_verified: bool() }),
+          [400, 401, 409, 422, 429],
+        ),
       },
     },
     async (req) => {
@@ -201,8 +227,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       config: { auth: 'session' },
       schema: {
         summary: 'Send a new e-mail verification code',
+        description: `Per rider: ${SEND_LIMITS}`,
         tags: ['auth'],
-        response: answers(messageSchema, [401, 422]),
+        response: answers(messageSchema, [401, 422, 429]),
       },
     },
     async (req) => {
@@ -219,9 +246,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       config: { auth: 'session' },
       schema: {
         summary: 'Confirm the e-mail address with its code',
+        description: `Per rider. ${TRY_LIMIT}`,
         tags: ['auth'],
         body: obj({ otp: str() }, ['otp']),
-        response: answers(messageSchema, [400, 401, 422]),
+        response: answers(messageSchema, [400, 401, 422, 429]),
       },
     },
     async (req) => {
@@ -238,6 +266,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       config: { auth: 'session' },
       schema: {
         summary: 'Change the phone number and the alternate number',
+        description:
+          'A new phone number is not verified: phone_verified becomes false until the rider confirms it with a rider_verify code.',
         tags: ['auth'],
         body: obj({ phone_number: str(), alternate_phone: str() }, [
           'phone_number',
@@ -255,6 +285,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
         fail(422, 'Alternate phone must be 11 digits starting with 0');
       const owner = store.riderByPhone(phone);
       if (owner && owner.id !== rider.id) fail(409, 'This phone number belongs to another account');
+      // A number is only trusted once a code sent to it came back.
+      if (phone !== rider.phone_number) rider.phone_verified = false;
       rider.phone_number = phone;
       rider.alternate_phone = alt;
       return { message: 'Profile updated', user: riderView(rider) };
@@ -266,12 +298,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
     {
       config: { auth: 'session' },
       schema: {
-        summary: 'Replace the profile photo (multipart part "photo", an image up to 5 MB)',
+        summary: 'Replace the profile photo (multipart part "photo", a JPEG or PNG up to 5 MB)',
         tags: ['auth'],
         multipart: obj({ photo: str({ format: 'binary' }) }, ['photo']),
         response: answers(
           obj({ message: str(), profile_photo_url: str(), user: obj({}) }),
-          [401, 413, 415, 422],
+          [400, 401, 413, 415, 422],
         ),
       },
     },

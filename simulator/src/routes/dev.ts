@@ -153,6 +153,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
         store.orders.size,
       );
       order.offered_to = [rider.id, ...others.map((o) => o.id)];
+      order.ever_offered_to = [...order.offered_to];
       order.expires_at = b.expires_at ?? store.iso((b.expires_in_seconds ?? 120) * 1000);
       let delivered = 0;
       if (b.push !== false) {

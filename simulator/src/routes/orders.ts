@@ -128,6 +128,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
       config: { auth: 'session' },
       schema: {
         summary: 'Accept or reject an offer',
+        description:
+          '409 when the offer was taken by another rider, cancelled, lapsed or already answered; 403 when a rider who is not verified accepts.',
         tags: ['orders'],
         params: idParams,
         body: obj(
@@ -139,19 +141,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
         ),
         response: answers(
           obj({ message: str(), order: obj({}) }, ['message']),
-          [400, 401, 404, 409, 422],
+          [400, 401, 403, 404, 409, 422],
         ),
       },
     },
     async (req) => {
       const rider = me(req);
       const order = store.orders.get(req.params.orderId);
-      const wasOffered =
-        order &&
-        (order.offered_to.includes(rider.id) ||
-          order.rejections.some((r) => r.rider_id === rider.id));
-      if (!order || (!wasOffered && order.rider_id !== rider.id)) fail(404, 'Order not found');
+      // A rider the order was offered to learns what became of it; anyone else is told nothing.
+      if (!order || (!order.ever_offered_to.includes(rider.id) && order.rider_id !== rider.id))
+        fail(404, 'Order not found');
       if (order.rider_id === rider.id) fail(409, 'You have already accepted this order');
+      if (req.body.action === 'accept' && rider.verification_status !== 'verified')
+        fail(403, 'Your account has not been approved yet');
       if (order.order_status !== 'offered' || order.taken_elsewhere || order.rider_id) {
         fail(
           409,

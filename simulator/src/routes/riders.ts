@@ -17,6 +17,7 @@ import {
   riderIdOf,
   str,
 } from '../http';
+import { MAX_LOCATION_REPORTS } from '../limits';
 import type { Rider } from '../state';
 import { readMultipart, storeUpload } from '../uploads';
 import { payoutView, riderMe, riderView } from '../views';
@@ -48,6 +49,17 @@ const PROFILE_KEYS = [
   'guarantor_address',
 ] as const;
 type ProfileBody = Partial<Record<(typeof PROFILE_KEYS)[number], string>>;
+
+const NAME_KEYS: [keyof ProfileBody, string][] = [
+  ['full_name', 'Full name'],
+  ['guarantor_name', 'Guarantor name'],
+];
+/**
+ * Control characters, and the marks, embeddings, overrides and isolates that change the
+ * direction of text: a name holding them can show as something else than it is.
+ */
+const UNSAFE_NAME_CHARS =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 const riderMeSchema = obj(
   {
@@ -128,12 +140,13 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     },
   );
 
-  app.post<{ Body: { latitude: number; longitude: number } & Record<string, unknown> }>(
+  app.post<{ Body: { latitude: number; longitude: number } }>(
     '/api/riders/location',
     {
       config: { auth: 'session' },
       schema: {
         summary: 'Report the device position (every 5 s while online)',
+        description: `Other members are ignored; the newest ${MAX_LOCATION_REPORTS} reports per rider are kept.`,
         tags: ['riders'],
         body: obj(
           {
@@ -147,11 +160,12 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     },
     async (req) => {
       const rider = me(req);
-      const { latitude, longitude, ...extra } = req.body;
+      // Only the position is kept, and only the newest reports: a rider cannot fill the memory.
+      const { latitude, longitude } = req.body;
       const received_at = store.iso();
       const list = store.locations.get(rider.id) ?? [];
-      list.push({ latitude, longitude, extra, received_at });
-      if (list.length > 2000) list.splice(0, list.length - 2000);
+      list.push({ latitude, longitude, received_at });
+      if (list.length > MAX_LOCATION_REPORTS) list.splice(0, list.length - MAX_LOCATION_REPORTS);
       store.locations.set(rider.id, list);
       rider.last_position = { latitude, longitude, at: received_at };
       return { message: 'Location received' };
@@ -182,6 +196,8 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       config: { auth: 'session' },
       schema: {
         summary: 'Update profile, vehicle and guarantor details (keys left out stay unchanged)',
+        description:
+          'Names refuse control and text-direction characters (422). A new phone_number is not verified: phone_verified becomes false.',
         tags: ['riders'],
         body: obj(Object.fromEntries(PROFILE_KEYS.map((k) => [k, str({ maxLength: 300 })]))),
         response: answers(obj({ message: str(), rider: obj({}) }), [400, 401, 409, 422]),
@@ -193,6 +209,11 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       const t = (k: keyof ProfileBody): string | undefined =>
         b[k] === undefined ? undefined : (b[k] as string).trim();
       if (t('full_name') === '') fail(422, 'Please enter your full name');
+      for (const [k, label] of NAME_KEYS) {
+        const v = t(k);
+        if (v !== undefined && UNSAFE_NAME_CHARS.test(v))
+          fail(422, `${label} cannot contain control or text-direction characters`);
+      }
       const phone = t('phone_number');
       if (phone !== undefined) {
         if (!LOCAL_PHONE.test(phone)) fail(422, 'Phone number must be 11 digits starting with 0');
@@ -211,7 +232,11 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
         const v = t(k);
         if (v === undefined) continue;
         if (k === 'phone_number') {
-          if (v !== rider.phone_number) rider.phone_number = v;
+          // A number is only trusted once a code sent to it came back.
+          if (v !== rider.phone_number) {
+            rider.phone_number = v;
+            rider.phone_verified = false;
+          }
         } else if (k === 'email') {
           if (v !== rider.email) rider.email_verified = false;
           rider.email = v === '' ? null : v;
@@ -228,7 +253,7 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     {
       config: { auth: 'session' },
       schema: {
-        summary: 'Upload identity and vehicle photos (multipart; images up to 5 MB each)',
+        summary: 'Upload identity and vehicle photos (multipart; JPEG or PNG up to 5 MB each)',
         description:
           'A submitted record (details and ID photo present) goes to review: verification_status becomes "pending".',
         tags: ['riders'],
@@ -241,7 +266,7 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
           },
           ['document_type'],
         ),
-        response: answers(obj({ message: str(), rider: obj({}) }), [401, 413, 415, 422]),
+        response: answers(obj({ message: str(), rider: obj({}) }), [400, 401, 413, 415, 422]),
       },
     },
     async (req) => {
