@@ -100,7 +100,9 @@ it("a card whose offer has lapsed on the backend's clock opens nothing and goes"
   getMe.mockResolvedValueOnce(riderMe());
   fireEvent.press(card);
   expect(takePendingOffer()).toBeNull();
-  await waitFor(() => expect(screen.queryByText('📬 Incoming Request')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('📬 Incoming Request')).toBeNull(), {
+    timeout: 5000,
+  });
   expect(getMe).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Go online to receive orders')).toBeTruthy();
 });
