@@ -35,7 +35,7 @@ async function backgroundOf(element: Locator): Promise<string> {
 async function focusFrame(input: Locator) {
   return input.evaluate((element) => {
     const box = element.parentElement!;
-    const outlines = [...box.children].filter((child) => {
+    const outlines = Array.from(box.children).filter((child) => {
       const style = getComputedStyle(child);
       return style.position === 'absolute' && style.borderTopWidth === '2px';
     });
