@@ -41,8 +41,8 @@ import { SectionLabel, StatCard } from './stat-card';
 
 export const SWITCH_FIX_LIMIT_MS = 8000;
 export const REVALIDATION_FIX_LIMIT_MS = 10_000;
-/** Shade 800 of the standard deep orange swatch. */
-export const REFUSAL_COLOR = '#D84315';
+/** Shade 800 of the standard orange swatch. */
+export const REFUSAL_COLOR = colors.orange;
 export const REFUSAL_FALLBACK = 'You have been set offline — outside service area';
 
 const OFFER_ORANGE = '#FFF3E0';

@@ -3,7 +3,7 @@
 // values; closes itself after a save, leaving a green confirmation on the profile.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText } from '@/api/records';
@@ -13,6 +13,7 @@ import { riderMeProvider } from '@/features/rider/rider-queries';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
@@ -156,16 +157,13 @@ const PLACEHOLDER = '#BDBDBD';
 
 /** A label in small bold text above a white outlined input, outlined in brand teal in focus. */
 function Field({ label, style, ...input }: TextInputProps & { label: string }) {
-  const [focused, setFocused] = useState(false);
   return (
     <>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         placeholderTextColor={PLACEHOLDER}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.input, focused && styles.focused, style]}
+        style={[styles.input, style]}
         {...input}
       />
     </>
@@ -177,18 +175,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   intro: { color: colors.grey, fontSize: 14, marginBottom: 16 },
   label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6, marginTop: 12 },
-  input: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: colors.text,
-    minHeight: 48,
-  },
-  focused: { borderColor: colors.brand, borderWidth: 2 },
+  input: { paddingHorizontal: 14, paddingVertical: 12 },
   address: { height: 96 },
   save: { marginTop: 20, minHeight: 50 },
 });

@@ -28,6 +28,8 @@ import type { ImageSource } from '@/platform/image-picker/types';
 import { FailureLine, QueryView } from '@/ui/query-view';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
+import { photoPickFailureText } from '@/ui/photo-pick-failure';
+import { useBackToClose } from '@/ui/use-back-to-close';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
@@ -60,9 +62,9 @@ export function RiderProfileScreen() {
       if (!picked || !isMounted()) return;
       cropped = await picker.cropCircle(picked, { title: 'Adjust Profile Photo', quality: 90 });
       if (!cropped || !isMounted()) return;
-    } catch {
+    } catch (error) {
       debugLog('Photo pick failed');
-      if (isMounted()) snack('Could not upload photo');
+      if (isMounted()) snack(photoPickFailureText(error) ?? 'Could not upload photo');
       return;
     }
     uploadingNow.current = true;
@@ -282,6 +284,7 @@ function PhotoSheet({
   onChoose: (source: ImageSource) => void;
   onDismiss: () => void;
 }) {
+  useBackToClose(visible, onDismiss);
   const entries: { source: ImageSource; label: string; icon: 'camera' | 'image' }[] = [
     { source: 'camera', label: 'Take Photo', icon: 'camera' },
     { source: 'gallery', label: 'Choose from Gallery', icon: 'image' },
