@@ -22,8 +22,6 @@ export interface TextFieldProps extends TextInputProps {
   InputComponent?: ComponentType<TextInputProps>;
 }
 
-export const FIELD_BORDER = '#BDBDBD';
-
 export function TextField({
   leading,
   trailing,
@@ -67,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 52,
     borderWidth: 1,
-    borderColor: FIELD_BORDER,
+    borderColor: colors.fieldBorder,
     borderRadius: 12,
     backgroundColor: colors.white,
   },

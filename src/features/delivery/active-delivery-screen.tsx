@@ -19,7 +19,7 @@ import type { Position, PositionSubscription } from '@/platform/geolocation/type
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
@@ -340,7 +340,7 @@ export function ActiveDeliveryScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   flag: { width: 48, height: 48, borderRadius: 24, margin: 0 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   orderCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   orderText: { flex: 1 },

@@ -22,7 +22,7 @@ import { formatNaira, sizeEmoji, weightEmoji } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   timerText: { fontWeight: '700', fontSize: 15, fontVariant: ['tabular-nums'] },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   banner: {
     backgroundColor: colors.brand,
     borderRadius: 16,

@@ -6,16 +6,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/records';
 import { humanizeCode } from '@/lib/formatters';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { locationStatusText, type LocationTone } from './location-status-text';
 import { stopSummaryTexts } from './stop-summary-text';
 
 export const deliveryColors = {
-  blue: '#1565C0',
+  blue: colors.infoStrong,
   orange: colors.warning,
-  lightGreen: '#E8F5E9',
-  cardBorder: '#E0E0E0',
+  lightGreen: colors.successLight,
+  cardBorder: colors.border,
 };
 
 export function InfoCard({ children, style }: { children: ReactNode; style?: object }) {
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    padding: 16,
+    padding: spacing.lg,
     marginBottom: 12,
   },
   cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },

@@ -14,7 +14,7 @@ import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { TextField } from '@/ui/text-field';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { BankPickerSheet } from './bank-picker-sheet';
@@ -203,14 +203,14 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
     gap: 10,
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.successLight,
     borderRadius: 10,
     padding: 12,
     marginTop: 12,

@@ -12,7 +12,7 @@ import { payoutsProvider, riderMeProvider } from '@/features/rider/rider-queries
 import { formatNaira } from '@/lib/formatters';
 import { QueryView } from '@/ui/query-view';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { AddBankForm } from './add-bank-form';
 import { EarningCard } from './earning-card';
@@ -24,8 +24,6 @@ export { AddBankForm } from './add-bank-form';
 export { EarningCard } from './earning-card';
 export { PayoutHistoryList } from './payout-history-list';
 export { PayoutTile } from './payout-tile';
-
-const BLUE_GREY = '#546E7A';
 
 export function EarningsScreen() {
   const container = useContainer();
@@ -100,7 +98,7 @@ function Balances({ riderMe }: { riderMe: JsonObject }) {
         <EarningCard
           label="Paid Out"
           value={formatNaira(readKobo(rider, 'paid_out_balance'))}
-          color={BLUE_GREY}
+          color={colors.blueGrey}
         />
       </View>
       <View style={[styles.card, styles.totalRow]}>
@@ -152,10 +150,10 @@ function BankCard({ account, onOpenForm }: { account: JsonObject | null; onOpenF
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   flex: { flex: 1 },
   cardRow: { flexDirection: 'row', gap: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   totalLabel: { flex: 1, fontWeight: 'bold', fontSize: 16, color: colors.text },
   totalValue: { fontSize: 16, color: colors.text },

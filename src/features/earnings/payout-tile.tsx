@@ -24,9 +24,9 @@ export function payoutState(status: string): PayoutState {
 /** Small text in a state colour on its own tint falls under 4.5:1 (orange 2.4, red 4.2, green
  * 4.4); a darker shade of each keeps it above. */
 const BADGE_TEXT: Record<PayoutState['label'], string> = {
-  Completed: '#1B5E20',
-  Failed: '#B71C1C',
-  Pending: '#A14A00',
+  Completed: colors.successDark,
+  Failed: colors.errorDark,
+  Pending: colors.warningDark,
 };
 
 function badgeTextColor(state: PayoutState): string {

@@ -25,7 +25,7 @@ import {
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { formatDate, formatNaira } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { calcCommission } from './commission';
 import { OrderDetailModal } from './order-detail-modal';
@@ -139,7 +139,7 @@ function OrderCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { padding: 16, paddingBottom: 32 },
+  list: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   empty: { flexGrow: 1, alignItems: 'center', paddingTop: 120 },
   failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   truck: { fontSize: 64, marginBottom: 12 },
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.successLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -76,5 +76,5 @@ export function OrderDetailModal({
 
 const styles = StyleSheet.create({
   background: { borderTopLeftRadius: 20, borderTopRightRadius: 20, backgroundColor: colors.white },
-  handle: { backgroundColor: '#BDBDBD', width: 40 },
+  handle: { backgroundColor: colors.fieldBorder, width: 40 },
 });

@@ -38,9 +38,7 @@ import { SheetTextInput } from './sheet-text-input';
 
 export const RATING_FAILED = 'Failed to submit rating. Please try again.';
 
-const AMBER = '#FFB300';
 const ORANGE = colors.warning;
-const BLUE = '#1976D2';
 /** The longest rating comment the backend takes. */
 export const COMMENT_MAX_LENGTH = 1000;
 
@@ -179,7 +177,7 @@ function OrderContent({
       {fragile || perishable ? (
         <View style={[styles.row, styles.tags]}>
           {fragile ? <TagChip label="Fragile" color={ORANGE} /> : null}
-          {perishable ? <TagChip label="Perishable" color={BLUE} /> : null}
+          {perishable ? <TagChip label="Perishable" color={colors.info} /> : null}
         </View>
       ) : null}
       <Divider />
@@ -281,7 +279,7 @@ function RatingSection({
             <MaterialCommunityIcons
               name={n <= selectedStars ? 'star' : 'star-outline'}
               size={36}
-              color={n <= selectedStars ? AMBER : colors.grey}
+              color={n <= selectedStars ? colors.amber : colors.grey}
             />
           </Pressable>
         ))}
@@ -326,7 +324,7 @@ function Stars({ count, size }: { count: number; size: number }) {
           key={n}
           name={n <= filled ? 'star' : 'star-outline'}
           size={size}
-          color={AMBER}
+          color={colors.amber}
         />
       ))}
     </View>
@@ -397,7 +395,7 @@ const styles = StyleSheet.create({
   address: { fontSize: 14, color: colors.text },
   row: { flexDirection: 'row', gap: 12 },
   tags: { marginTop: 12 },
-  chip: { flex: 1, backgroundColor: '#F5F5F5', borderRadius: 10, padding: 12 },
+  chip: { flex: 1, backgroundColor: colors.faintGrey, borderRadius: 10, padding: 12 },
   chipValue: { fontSize: 15, fontWeight: 'bold', marginTop: 4 },
   tag: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
   tagText: { fontSize: 12, fontWeight: '600' },

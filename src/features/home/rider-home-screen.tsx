@@ -33,7 +33,7 @@ import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
 import { useSnackBar } from '@/ui/snack-bar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { formatRating, greeting, orderStatusText } from './home-figures';
@@ -44,10 +44,6 @@ export const REVALIDATION_FIX_LIMIT_MS = 10_000;
 /** Shade 800 of the standard orange swatch. */
 export const REFUSAL_COLOR = colors.orange;
 export const REFUSAL_FALLBACK = 'You have been set offline — outside service area';
-
-const OFFER_ORANGE = '#FFF3E0';
-const OFFER_BORDER = '#FB8C00';
-const ACTIVE_GREEN = '#E8F5E9';
 
 /**
  * Re-confirms an online rider once with a fresh position. A refusal (status 400 or above) sets
@@ -305,7 +301,7 @@ function HomeContent({
             value={isOnline}
             onValueChange={onToggle}
             accessibilityLabel={isOnline ? 'Go offline' : 'Go online'}
-            trackColor={{ true: '#66BB6A', false: '#B0BEC5' }}
+            trackColor={{ true: colors.successTrack, false: colors.blueGreyLight }}
             thumbColor={colors.white}
             style={styles.switch}
           />
@@ -430,12 +426,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 14,
-    padding: 16,
+    padding: spacing.lg,
     borderWidth: 1,
     minHeight: 48,
   },
-  offerCard: { backgroundColor: OFFER_ORANGE, borderColor: OFFER_BORDER },
-  activeCard: { backgroundColor: ACTIVE_GREEN, borderColor: colors.brand },
+  offerCard: { backgroundColor: colors.warningLight, borderColor: colors.warningBorder },
+  activeCard: { backgroundColor: colors.successLight, borderColor: colors.brand },
   cardEmoji: { fontSize: 30, marginRight: 14 },
   orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
   cardLine: { fontSize: 14, color: colors.text, marginTop: 2 },

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     alignItems: 'flex-start',
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

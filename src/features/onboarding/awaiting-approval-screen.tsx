@@ -17,8 +17,6 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 import { checkApprovalStatus } from './approval-status';
 import { useSessionChanges } from './use-session-changes';
 
-const DARK_RED = '#B71C1C';
-
 export function AwaitingApprovalScreen() {
   const container = useContainer();
   const { session } = container;
@@ -166,7 +164,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.errorBackground,
   },
   reasonTitle: { fontWeight: '700', color: colors.text, marginBottom: 4 },
-  reasonText: { color: DARK_RED },
+  reasonText: { color: colors.errorDark },
   button: {
     alignSelf: 'stretch',
     minHeight: 52,

@@ -16,7 +16,7 @@ import { photoPickFailureText } from '@/ui/photo-pick-failure';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner, FailureLine } from '@/ui/query-view';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { CurrentDocTile } from './components/current-doc-tile';
@@ -110,7 +110,7 @@ export function DocumentsScreen() {
         <StatusBanner status={status} note={readOptionalText(rider, 'rejection_note')} />
         {status === 'verified' ? (
           <View style={styles.warning}>
-            <MaterialCommunityIcons name="alert" size={22} color={AMBER} />
+            <MaterialCommunityIcons name="alert" size={22} color={colors.amberDark} />
             <Text style={styles.warningText}>
               Re-uploading will reset your verification status to pending.
             </Text>
@@ -172,21 +172,19 @@ export function DocumentsScreen() {
   );
 }
 
-const AMBER = '#FFA000';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: spacing.lg, paddingBottom: 40 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: colors.amberLight,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,
   },
-  warningText: { flex: 1, color: '#8D6E00', fontSize: 14 },
+  warningText: { flex: 1, color: colors.amberText, fontSize: 14 },
   heading: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 4 },
   grey: { color: colors.grey, fontSize: 14, marginBottom: 6 },
   submit: { minHeight: 48, marginTop: 12 },

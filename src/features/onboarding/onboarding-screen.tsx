@@ -27,7 +27,7 @@ import { ErrorBox } from '@/ui/error-box';
 import { photoPickFailureText } from '@/ui/photo-pick-failure';
 import { useSnackBar } from '@/ui/snack-bar';
 import { PrimaryButton } from '@/ui/primary-button';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { DocumentTypeField } from './components/document-type-field';
@@ -208,7 +208,7 @@ export function OnboardingScreen() {
       label={field.label}
       accessibilityLabel={field.label}
       placeholder={field.hint}
-      placeholderTextColor="#BDBDBD"
+      placeholderTextColor={colors.fieldBorder}
       value={fields[field.name]}
       onChangeText={(text) => setFields((f) => ({ ...f, [field.name]: text }))}
       keyboardType={field.keyboard ?? 'default'}
@@ -329,13 +329,13 @@ function SectionTitle({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: spacing.lg, paddingBottom: 40 },
   intro: { fontSize: 15, color: colors.text, marginBottom: 16 },
   passportBlock: { alignItems: 'center', marginBottom: 8 },
   passport: { width: 110, height: 110 },
   passportImage: { width: 110, height: 110, borderRadius: 55 },
   passportEmpty: {
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },

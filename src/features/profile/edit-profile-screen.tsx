@@ -14,7 +14,7 @@ import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { TextField } from '@/ui/text-field';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { takeEditProfileValues } from './edit-profile-handoff';
@@ -153,8 +153,6 @@ export function EditProfileForm({
   );
 }
 
-const PLACEHOLDER = '#BDBDBD';
-
 /** A label in small bold text above a white outlined input, outlined in brand teal in focus. */
 function Field({ label, style, ...input }: TextInputProps & { label: string }) {
   return (
@@ -162,7 +160,7 @@ function Field({ label, style, ...input }: TextInputProps & { label: string }) {
       <Text style={styles.label}>{label}</Text>
       <TextField
         accessibilityLabel={label}
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={colors.fieldBorder}
         style={[styles.input, style]}
         {...input}
       />
@@ -172,7 +170,7 @@ function Field({ label, style, ...input }: TextInputProps & { label: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   intro: { color: colors.grey, fontSize: 14, marginBottom: 16 },
   label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6, marginTop: 12 },
   input: { paddingHorizontal: 14, paddingVertical: 12 },

@@ -27,7 +27,7 @@ import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
 import { FailureLine, QueryView } from '@/ui/query-view';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { photoPickFailureText } from '@/ui/photo-pick-failure';
 import { useBackToClose } from '@/ui/use-back-to-close';
 import { useIsMounted } from '@/ui/use-is-mounted';
@@ -37,7 +37,6 @@ import { SectionCard } from './section-card';
 import { setEditProfileValues } from './edit-profile-handoff';
 import { TitleBar } from '@/ui/title-bar';
 
-const AMBER = '#FFB300';
 const PHOTO_SIZE = 92;
 
 export function RiderProfileScreen() {
@@ -242,7 +241,7 @@ function Header({
               key={i}
               name={i < rating.filled ? 'star' : 'star-outline'}
               size={18}
-              color={AMBER}
+              color={colors.amber}
             />
           ))}
           <Text style={styles.ratingText}>{rating.text}</Text>
@@ -323,7 +322,7 @@ function PhotoSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   header: {
     alignItems: 'center',
     backgroundColor: colors.white,

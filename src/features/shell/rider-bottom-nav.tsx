@@ -41,7 +41,6 @@ const TABS: readonly Tab[] = [
 
 const ALERTS = 3;
 const UNSELECTED = colors.grey;
-const BADGE_RED = '#E53935';
 
 /** The badge text: the count below 10, "9+" from 10; nothing for 0. */
 export function badgeText(count: number): string | null {
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.border,
     paddingTop: 6,
     elevation: 8,
   },
@@ -139,7 +138,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: BADGE_RED,
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: colors.warningLight,
   },
   noticeText: { color: colors.warning, fontSize: 14, flexShrink: 1 },
   progress: { marginTop: 16 },

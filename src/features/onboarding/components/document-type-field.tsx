@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 52,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingHorizontal: 14,
     backgroundColor: colors.white,

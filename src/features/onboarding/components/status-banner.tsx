@@ -3,6 +3,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Look {
@@ -17,32 +19,32 @@ const LOOKS: Record<string, Look> = {
   verified: {
     label: 'Verified',
     icon: 'check-decagram',
-    colour: '#2E7D32',
-    light: '#E8F5E9',
-    dark: '#1B5E20',
+    colour: colors.success,
+    light: colors.successLight,
+    dark: colors.successDark,
   },
   pending: {
     label: 'Under Review',
     icon: 'timer-sand',
-    colour: '#1976D2',
-    light: '#E3F2FD',
-    dark: '#0D47A1',
+    colour: colors.info,
+    light: colors.infoLight,
+    dark: colors.infoDark,
   },
   rejected: {
     label: 'Rejected',
     icon: 'close-circle-outline',
-    colour: '#D32F2F',
-    light: '#FFEBEE',
-    dark: '#B71C1C',
+    colour: colors.error,
+    light: colors.errorLight,
+    dark: colors.errorDark,
   },
 };
 
 const NOT_SUBMITTED: Look = {
   label: 'Not Submitted',
   icon: 'help-circle-outline',
-  colour: '#757575',
-  light: '#F5F5F5',
-  dark: '#424242',
+  colour: colors.midGrey,
+  light: colors.faintGrey,
+  dark: colors.darkGrey,
 };
 
 export function StatusBanner({ status, note }: { status: string; note: string | null }) {

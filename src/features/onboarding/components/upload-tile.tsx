@@ -63,7 +63,7 @@ export function UploadTile({ title, line, file, onPress, previewHeight = 150 }: 
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 12, padding: 12, backgroundColor: colors.white, marginVertical: 6 },
-  tileEmpty: { borderWidth: 1, borderColor: '#BDBDBD' },
+  tileEmpty: { borderWidth: 1, borderColor: colors.fieldBorder },
   tileChosen: { borderWidth: 2, borderColor: colors.brand },
   preview: { width: '100%', borderRadius: 10, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
