@@ -1,10 +1,11 @@
 // The override dialog (confirm a stop when GPS fails, flagged for review) and the delay sheet.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Modal, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { PrimaryButton } from '@/ui/primary-button';
+import { Sheet } from '@/ui/sheet';
 import { colors } from '@/ui/theme';
 
 import { deliveryColors } from './delivery-ui';
@@ -65,28 +66,22 @@ export function DelaySheet({
     onReport(trimmed);
   };
   return (
-    <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} style={styles.sheetHost}>
-        {/* Anchored at the bottom: when the keyboard opens, Android resizes the window and the
-            sheet rises above it. */}
-        <View style={styles.sheet}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            Flag a Delay 🚦
-          </Text>
-          <TextInput
-            mode="outlined"
-            placeholder="e.g. Heavy traffic on Airport Road"
-            accessibilityLabel="e.g. Heavy traffic on Airport Road"
-            value={note}
-            onChangeText={setNote}
-            multiline
-            numberOfLines={3}
-            style={styles.sheetInput}
-          />
-          <PrimaryButton label="Report Delay" onPress={report} />
-        </View>
-      </Modal>
-    </Portal>
+    <Sheet visible={visible} onDismiss={onDismiss} label="Flag a Delay" style={styles.sheet}>
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        Flag a Delay 🚦
+      </Text>
+      <TextInput
+        mode="outlined"
+        placeholder="e.g. Heavy traffic on Airport Road"
+        accessibilityLabel="e.g. Heavy traffic on Airport Road"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={3}
+        style={styles.sheetInput}
+      />
+      <PrimaryButton label="Report Delay" onPress={report} />
+    </Sheet>
   );
 }
 
@@ -96,14 +91,7 @@ const styles = StyleSheet.create({
   overrideText: { textAlign: 'center', color: colors.text },
   overrideActions: { justifyContent: 'space-between', paddingHorizontal: 16 },
   action: { minHeight: 48 },
-  sheetHost: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 20,
-    gap: 16,
-  },
+  sheet: { padding: 20, gap: 16 },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
   sheetInput: { maxHeight: 110 },
 });

@@ -1,19 +1,11 @@
 // The bank picker: a modal sheet from the bottom, 75 % of the screen, with a search field that
 // takes focus at once and a list of the banks whose name matches.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { Sheet } from '@/ui/sheet';
 import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
-import { useBackToClose } from '@/ui/use-back-to-close';
 
 import { type Bank } from './banks';
 
@@ -34,71 +26,52 @@ export function BankPickerSheet({
   onChoose,
   onDismiss,
 }: BankPickerSheetProps) {
-  useBackToClose(visible, onDismiss);
   const { height } = useWindowDimensions();
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onDismiss}
-      aria-label="Select Bank"
+      onDismiss={onDismiss}
+      label="Select Bank"
+      closeLabel="Close bank list"
+      style={[styles.sheet, { height: height * 0.75 }]}
     >
-      <View style={styles.overlay}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close bank list"
-        />
-        <View style={[styles.sheet, { height: height * 0.75 }]}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Select Bank
-          </Text>
-          <TextField
-            boxStyle={styles.search}
-            leading={<MaterialCommunityIcons name="magnify" size={22} color={colors.grey} />}
-            style={styles.searchInput}
-            value={searchText}
-            onChangeText={onSearch}
-            placeholder="Search bank…"
-            accessibilityLabel="Search bank…"
-            autoFocus
-            autoCorrect={false}
-            keyboardType="default"
-          />
-          <FlatList
-            data={banks}
-            keyExtractor={(bank) => bank.code}
-            keyboardShouldPersistTaps="handled"
-            // Each row is named by its texts, the bank and its code.
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => onChoose(item)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.code}>Code: {item.code}</Text>
-              </Pressable>
-            )}
-          />
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.heading} accessibilityRole="header">
+        Select Bank
+      </Text>
+      <TextField
+        boxStyle={styles.search}
+        leading={<MaterialCommunityIcons name="magnify" size={22} color={colors.grey} />}
+        style={styles.searchInput}
+        value={searchText}
+        onChangeText={onSearch}
+        placeholder="Search bank…"
+        accessibilityLabel="Search bank…"
+        autoFocus
+        autoCorrect={false}
+        keyboardType="default"
+      />
+      <FlatList
+        data={banks}
+        keyExtractor={(bank) => bank.code}
+        keyboardShouldPersistTaps="handled"
+        // Each row is named by its texts, the bank and its code.
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onChoose(item)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={styles.name}>{item.name}</Text>
+            <Text style={styles.code}>Code: {item.code}</Text>
+          </Pressable>
+        )}
+      />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-  },
+  sheet: { paddingTop: 16, paddingHorizontal: 16 },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
   search: { borderRadius: 10, paddingHorizontal: 10, marginBottom: 8 },
   searchInput: { marginLeft: 8 },

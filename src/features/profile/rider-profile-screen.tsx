@@ -7,7 +7,6 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -26,10 +25,10 @@ import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
 import { FailureLine, QueryView } from '@/ui/query-view';
+import { Sheet } from '@/ui/sheet';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
 import { photoPickFailureText } from '@/ui/photo-pick-failure';
-import { useBackToClose } from '@/ui/use-back-to-close';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
@@ -283,40 +282,31 @@ function PhotoSheet({
   onChoose: (source: ImageSource) => void;
   onDismiss: () => void;
 }) {
-  useBackToClose(visible, onDismiss);
   const entries: { source: ImageSource; label: string; icon: 'camera' | 'image' }[] = [
     { source: 'camera', label: 'Take Photo', icon: 'camera' },
     { source: 'gallery', label: 'Choose from Gallery', icon: 'image' },
   ];
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onDismiss}
-      aria-label="Change profile photo"
+      onDismiss={onDismiss}
+      label="Change profile photo"
+      role="menu"
+      style={styles.sheet}
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
-      <View style={styles.sheet} accessibilityRole="menu">
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.source}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.label}
-            onPress={() => onChoose(entry.source)}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          >
-            <MaterialCommunityIcons name={entry.icon} size={24} color={colors.brand} />
-            <Text style={styles.entryLabel}>{entry.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.source}
+          accessibilityRole="menuitem"
+          accessibilityLabel={entry.label}
+          onPress={() => onChoose(entry.source)}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name={entry.icon} size={24} color={colors.brand} />
+          <Text style={styles.entryLabel}>{entry.label}</Text>
+        </Pressable>
+      ))}
+    </Sheet>
   );
 }
 
@@ -365,14 +355,7 @@ const styles = StyleSheet.create({
   danger: { borderColor: colors.error },
   dialog: { backgroundColor: colors.white },
   dialogText: { fontSize: 15, color: colors.text },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingVertical: 12,
-    paddingBottom: 24,
-  },
+  sheet: { paddingVertical: 12, paddingBottom: 24 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

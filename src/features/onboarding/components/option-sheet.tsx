@@ -2,10 +2,10 @@
 // and the document type list. Tapping outside or Android's Back dismisses it without a choice.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Sheet } from '@/ui/sheet';
 import { colors } from '@/ui/theme';
-import { useBackToClose } from '@/ui/use-back-to-close';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -35,46 +35,35 @@ export function OptionSheet<K extends string>({
   onSelect,
   onDismiss,
 }: OptionSheetProps<K>) {
-  useBackToClose(visible, onDismiss);
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onDismiss}
-      aria-label={title ?? label}
+      onDismiss={onDismiss}
+      label={title ?? label ?? ''}
+      role="menu"
+      style={styles.sheet}
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
-      <View style={styles.sheet} accessibilityRole="menu">
-        {title ? <Text style={styles.title}>{title}</Text> : null}
-        {options.map((option) => {
-          const chosen = selected === option.key;
-          return (
-            <Pressable
-              key={option.key}
-              accessibilityRole="menuitem"
-              // A menu entry has no selected state in ARIA, so the choice is part of its name.
-              accessibilityLabel={chosen ? `${option.label}, selected` : option.label}
-              onPress={() => onSelect(option.key)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            >
-              {option.icon ? (
-                <MaterialCommunityIcons name={option.icon} size={24} color={colors.brand} />
-              ) : null}
-              <Text style={[styles.label, chosen && styles.chosen]}>{option.label}</Text>
-              {chosen ? (
-                <MaterialCommunityIcons name="check" size={20} color={colors.brand} />
-              ) : null}
-            </Pressable>
-          );
-        })}
-      </View>
-    </Modal>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {options.map((option) => {
+        const chosen = selected === option.key;
+        return (
+          <Pressable
+            key={option.key}
+            accessibilityRole="menuitem"
+            // A menu entry has no selected state in ARIA, so the choice is part of its name.
+            accessibilityLabel={chosen ? `${option.label}, selected` : option.label}
+            onPress={() => onSelect(option.key)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            {option.icon ? (
+              <MaterialCommunityIcons name={option.icon} size={24} color={colors.brand} />
+            ) : null}
+            <Text style={[styles.label, chosen && styles.chosen]}>{option.label}</Text>
+            {chosen ? <MaterialCommunityIcons name="check" size={20} color={colors.brand} /> : null}
+          </Pressable>
+        );
+      })}
+    </Sheet>
   );
 }
 
@@ -84,14 +73,7 @@ export const PHOTO_SOURCES: readonly SheetOption<'camera' | 'gallery'>[] = [
 ];
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 12,
-    paddingBottom: 24,
-  },
+  sheet: { paddingVertical: 12, paddingBottom: 24 },
   title: {
     fontSize: 16,
     fontWeight: '700',
