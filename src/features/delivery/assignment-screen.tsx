@@ -3,7 +3,7 @@
 // backend, refreshes the rider data and returns to the home screen.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/app/container-context';
 import { invalidate, refetchCachedValue } from '@/app/query';
@@ -20,6 +20,7 @@ import {
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { formatNaira, sizeEmoji, weightEmoji } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
@@ -206,27 +207,21 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
         )}
       </ScrollView>
 
-      <Portal>
-        {/* Tapping outside closes the dialog answering no. */}
-        <Dialog visible={rejectOpen} onDismiss={() => setRejectOpen(false)}>
-          <Dialog.Title>Reject Order?</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              mode="outlined"
-              label="Reason (optional)"
-              accessibilityLabel="Reason (optional)"
-              value={reason}
-              onChangeText={setReason}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setRejectOpen(false)}>Cancel</Button>
-            <Button textColor={colors.error} onPress={confirmReject}>
-              Reject
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={rejectOpen}
+        title="Reject Order?"
+        confirmLabel="Reject"
+        onConfirm={confirmReject}
+        onCancel={() => setRejectOpen(false)}
+      >
+        <TextInput
+          mode="outlined"
+          label="Reason (optional)"
+          accessibilityLabel="Reason (optional)"
+          value={reason}
+          onChangeText={setReason}
+        />
+      </ConfirmDialog>
     </View>
   );
 }

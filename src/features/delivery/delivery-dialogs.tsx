@@ -2,8 +2,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
+import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { PrimaryButton } from '@/ui/primary-button';
 import { Sheet } from '@/ui/sheet';
 import { colors } from '@/ui/theme';
@@ -21,31 +22,21 @@ export function OverrideDialog({
   onConfirm: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible={stopLabel !== null} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title>GPS Not Registering?</Dialog.Title>
-        <Dialog.Content style={styles.overrideContent}>
-          <MaterialCommunityIcons name="map-marker-off" size={40} color={deliveryColors.orange} />
-          <Text style={styles.overrideText}>
-            {`Confirm you are physically at ${stopLabel ?? ''}.\n\nThis action will be flagged for review. Only use it if GPS is genuinely not working.`}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.overrideActions}>
-          <Button textColor={colors.grey} onPress={onCancel} contentStyle={styles.action}>
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={deliveryColors.orange}
-            textColor={colors.white}
-            onPress={onConfirm}
-            contentStyle={styles.action}
-          >
-            I&apos;m Here — Override
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={stopLabel !== null}
+      title="GPS Not Registering?"
+      confirmLabel="I'm Here — Override"
+      confirmColor={deliveryColors.orange}
+      confirmFilled
+      centred
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    >
+      <MaterialCommunityIcons name="map-marker-off" size={40} color={deliveryColors.orange} />
+      <Text style={styles.overrideText}>
+        {`Confirm you are physically at ${stopLabel ?? ''}.\n\nThis action will be flagged for review. Only use it if GPS is genuinely not working.`}
+      </Text>
+    </ConfirmDialog>
   );
 }
 
@@ -86,11 +77,7 @@ export function DelaySheet({
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20 },
-  overrideContent: { alignItems: 'center', gap: 12 },
   overrideText: { textAlign: 'center', color: colors.text },
-  overrideActions: { justifyContent: 'space-between', paddingHorizontal: 16 },
-  action: { minHeight: 48 },
   sheet: { padding: 20, gap: 16 },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
   sheetInput: { maxHeight: 110 },

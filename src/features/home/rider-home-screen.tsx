@@ -15,7 +15,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Container } from '@/app/container';
@@ -23,6 +22,7 @@ import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
 import { backendMessage, errorMessage, isHttpError } from '@/api/http-error';
 import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
+import { LogOutDialog } from '@/features/auth/log-out-dialog';
 import { signOut } from '@/features/auth/sign-out';
 import { initialSecondsLeft } from '@/features/delivery/countdown';
 import { setPendingOffer } from '@/features/delivery/offer-handoff';
@@ -231,30 +231,11 @@ export function RiderHomeScreen() {
         </View>
       </ScrollView>
 
-      <Portal>
-        <Dialog
-          visible={confirmingLogout}
-          onDismiss={() => setConfirmingLogout(false)}
-          style={styles.dialog}
-        >
-          <Dialog.Title>Log Out</Dialog.Title>
-          <Dialog.Content>
-            <Text>Are you sure you want to log out?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setConfirmingLogout(false)} contentStyle={styles.dialogAction}>
-              Cancel
-            </Button>
-            <Button
-              textColor={colors.error}
-              onPress={() => void logOut()}
-              contentStyle={styles.dialogAction}
-            >
-              Log Out
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <LogOutDialog
+        visible={confirmingLogout}
+        onConfirm={() => void logOut()}
+        onCancel={() => setConfirmingLogout(false)}
+      />
     </View>
   );
 }
@@ -407,9 +388,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600', marginLeft: 10 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  // White as on the profile tab: the red "Log Out" reads at 4.1:1 on the tinted default.
-  dialog: { backgroundColor: colors.white },
-  dialogAction: { minHeight: 48 },
   body: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
   headerCard: {
     backgroundColor: colors.brand,

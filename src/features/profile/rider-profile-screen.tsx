@@ -14,12 +14,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
+import { LogOutDialog } from '@/features/auth/log-out-dialog';
 import { signOut } from '@/features/auth/sign-out';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
@@ -162,30 +163,11 @@ export function RiderProfileScreen() {
 
       <PhotoSheet visible={sheetOpen} onChoose={choose} onDismiss={() => setSheetOpen(false)} />
 
-      <Portal>
-        <Dialog visible={logoutOpen} onDismiss={() => setLogoutOpen(false)} style={styles.dialog}>
-          <Dialog.Title>Log Out</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>Are you sure you want to log out?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => setLogoutOpen(false)}
-              textColor={colors.grey}
-              contentStyle={styles.dialogAction}
-            >
-              Cancel
-            </Button>
-            <Button
-              onPress={() => void logOut()}
-              textColor={colors.error}
-              contentStyle={styles.dialogAction}
-            >
-              Log Out
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <LogOutDialog
+        visible={logoutOpen}
+        onConfirm={() => void logOut()}
+        onCancel={() => setLogoutOpen(false)}
+      />
     </View>
   );
 }
@@ -350,11 +332,8 @@ const styles = StyleSheet.create({
   ratingText: { color: colors.grey, fontSize: 14, marginLeft: 6 },
   button: { marginTop: 12, borderRadius: 12 },
   buttonContent: { minHeight: 50 },
-  dialogAction: { minHeight: 48 },
   outlined: { borderColor: colors.brand },
   danger: { borderColor: colors.error },
-  dialog: { backgroundColor: colors.white },
-  dialogText: { fontSize: 15, color: colors.text },
   sheet: { paddingVertical: 12, paddingBottom: 24 },
   entry: {
     flexDirection: 'row',
