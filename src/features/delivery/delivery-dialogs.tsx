@@ -26,7 +26,8 @@ export function OverrideDialog({
       visible={stopLabel !== null}
       title="GPS Not Registering?"
       confirmLabel="I'm Here — Override"
-      confirmColor={deliveryColors.orange}
+      // White text on the warning orange is 2.7:1; its dark shade keeps the label at 6:1.
+      confirmColor={colors.warningDark}
       confirmFilled
       centred
       onConfirm={onConfirm}
