@@ -1,29 +1,40 @@
-// The brand-coloured bar at the top of every screen: an optional back arrow, the title, an
-// optional refresh button and any further actions at its right end.
+// The brand-coloured bar at the top of every screen: an optional back arrow or leading icon, the
+// title, an optional refresh button and any further actions at its right end.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors, TOUCH_TARGET } from './theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface TitleBarProps {
   title: string;
   onBack?: () => void;
   onRefresh?: () => void;
+  /** A picture before the title, on a bar without a back arrow. */
+  icon?: IconName;
   /** Actions drawn after the refresh button, e.g. a text button or a chip. */
   children?: ReactNode;
 }
 
-export function TitleBar({ title, onBack, onRefresh, children }: TitleBarProps) {
+export function TitleBar({ title, onBack, onRefresh, icon, children }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, !onBack && styles.padded]}>
-      {onBack ? <IconAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {onBack ? <TitleBarIconAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+      {icon && !onBack ? (
+        <MaterialCommunityIcons name={icon} size={26} color={colors.white} />
+      ) : null}
+      <Text
+        style={[styles.title, icon && !onBack && styles.afterIcon]}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
         {title}
       </Text>
-      {onRefresh ? <IconAction icon="refresh" label="Refresh" onPress={onRefresh} /> : null}
+      {onRefresh ? <TitleBarIconAction icon="refresh" label="Refresh" onPress={onRefresh} /> : null}
       {children}
     </View>
   );
@@ -38,12 +49,13 @@ export function TitleBarTextAction({ label, onPress }: { label: string; onPress:
   );
 }
 
-function IconAction({
+/** An icon button on the bar, named by `label`. */
+export function TitleBarIconAction({
   icon,
   label,
   onPress,
 }: {
-  icon: 'arrow-left' | 'refresh';
+  icon: IconName;
   label: string;
   onPress: () => void;
 }) {
@@ -69,7 +81,13 @@ const styles = StyleSheet.create({
   },
   padded: { paddingLeft: 16 },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600', paddingVertical: 14 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  textAction: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  afterIcon: { marginLeft: 10 },
+  action: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textAction: { minHeight: TOUCH_TARGET, paddingHorizontal: 12, justifyContent: 'center' },
   textActionLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
 });

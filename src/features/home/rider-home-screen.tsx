@@ -5,17 +5,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Container } from '@/app/container';
 import { useContainer } from '@/app/container-context';
@@ -32,8 +22,10 @@ import { debugLog } from '@/lib/log';
 import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
+import { TitleBar, TitleBarIconAction } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { formatRating, greeting, orderStatusText } from './home-figures';
@@ -89,7 +81,6 @@ export function RiderHomeScreen() {
   const container = useContainer();
   const show = useSnackBar();
   const isMounted = useIsMounted();
-  const insets = useSafeAreaInsets();
   const me = useCachedValue(riderMeProvider);
 
   const [toggling, setToggling] = useState(false);
@@ -182,32 +173,23 @@ export function RiderHomeScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <ScrollView
+    <Screen>
+      <ScreenScroll
         style={styles.fill}
         contentContainerStyle={styles.scrollContent}
         alwaysBounceVertical
         stickyHeaderIndices={[0]}
         stickyHeaderHiddenOnScroll
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brand]} />
-        }
+        refreshing={refreshing}
+        onPullToRefresh={onRefresh}
       >
-        <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-          <MaterialCommunityIcons name="moped" size={26} color={colors.white} />
-          <Text style={styles.title} accessibilityRole="header">
-            Zemlora Rider
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Log out"
+        <TitleBar title="Zemlora Rider" icon="moped">
+          <TitleBarIconAction
+            icon="logout"
+            label="Log out"
             onPress={() => setConfirmingLogout(true)}
-            style={styles.iconButton}
-            hitSlop={4}
-          >
-            <MaterialCommunityIcons name="logout" size={24} color={colors.white} />
-          </Pressable>
-        </View>
+          />
+        </TitleBar>
 
         <View style={styles.body}>
           {me.data !== undefined && rider !== null ? (
@@ -229,14 +211,14 @@ export function RiderHomeScreen() {
             <CentredSpinner />
           )}
         </View>
-      </ScrollView>
+      </ScreenScroll>
 
       <LogOutDialog
         visible={confirmingLogout}
         onConfirm={() => void logOut()}
         onCancel={() => setConfirmingLogout(false)}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -374,20 +356,10 @@ function HomeContent({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   // The switch itself is small; its box keeps the 48-point touch target.
   switch: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   scrollContent: { flexGrow: 1, paddingBottom: 24 },
-  titleBar: {
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    minHeight: 56,
-  },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600', marginLeft: 10 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
   headerCard: {
     backgroundColor: colors.brand,
