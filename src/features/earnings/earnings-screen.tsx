@@ -2,7 +2,7 @@
 // the payout history.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { readKobo, readObject, readText, type JsonObject } from '@/api/records';
@@ -11,13 +11,13 @@ import { invalidate, useCachedValue } from '@/app/query';
 import { payoutsProvider, riderMeProvider } from '@/features/rider/rider-queries';
 import { formatNaira } from '@/lib/formatters';
 import { QueryView } from '@/ui/query-view';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
 
 import { AddBankForm } from './add-bank-form';
 import { EarningCard } from './earning-card';
 import { PayoutHistoryList } from './payout-history-list';
-import { TitleBar } from '@/ui/title-bar';
 
 export { namesMatch } from './bank-lookup';
 export { AddBankForm } from './add-bank-form';
@@ -35,15 +35,14 @@ export function EarningsScreen() {
   const snack = () => show('Bank account saved', { color: snackColors.success });
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Earnings" onRefresh={refresh} />
+    <Screen title="Earnings" onRefresh={refresh}>
       <QueryView query={riderMe} errorText="Could not load earnings">
         {(data) => (
-          <ScrollView
+          <ScreenScroll
             testID="earnings-list"
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
-            refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+            onPullToRefresh={refresh}
           >
             <Balances riderMe={data} />
             <Text style={styles.heading} accessibilityRole="header">
@@ -78,10 +77,10 @@ export function EarningsScreen() {
               </Pressable>
             </View>
             <PayoutHistoryList />
-          </ScrollView>
+          </ScreenScroll>
         )}
       </QueryView>
-    </View>
+    </Screen>
   );
 }
 
@@ -149,7 +148,6 @@ function BankCard({ account, onOpenForm }: { account: JsonObject | null; onOpenF
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   flex: { flex: 1 },
   cardRow: { flexDirection: 'row', gap: 12 },

@@ -15,7 +15,6 @@ import {
 import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
-import { TitleBar } from '@/ui/title-bar';
 import {
   commissionFrom,
   completedOrdersProvider,
@@ -25,6 +24,7 @@ import {
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { formatDate, formatNaira } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
+import { Screen } from '@/ui/screen';
 import { colors, spacing } from '@/ui/theme';
 
 import { calcCommission } from './commission';
@@ -91,11 +91,10 @@ export function DeliveryHistoryScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Delivery History" onRefresh={refresh} />
+    <Screen title="Delivery History" onRefresh={refresh}>
       {body}
       {sheet ? <OrderDetailModal {...sheet} onClose={() => setSheet(null)} /> : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -138,7 +137,6 @@ function OrderCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   list: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   empty: { flexGrow: 1, alignItems: 'center', paddingTop: 120 },
   failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -16,8 +16,8 @@ import { invalidate, useCachedValue } from '@/app/query';
 import { readText, type JsonObject } from '@/api/records';
 import { formatDate } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
+import { Screen } from '@/ui/screen';
 import { colors } from '@/ui/theme';
-import { TitleBar } from '@/ui/title-bar';
 
 import { notificationsProvider } from './notification-queries';
 
@@ -97,8 +97,9 @@ export function NotificationsScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Notifications">
+    <Screen
+      title="Notifications"
+      actions={
         <Pressable
           accessibilityRole="button"
           onPress={() => void markAllRead()}
@@ -106,9 +107,10 @@ export function NotificationsScreen() {
         >
           <Text style={styles.barActionText}>Mark all read</Text>
         </Pressable>
-      </TitleBar>
+      }
+    >
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -152,7 +154,6 @@ function Divider() {
 const DOT = 10;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   bar: {
     backgroundColor: colors.brand,
     flexDirection: 'row',

@@ -5,15 +5,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { errorMessage } from '@/api/http-error';
@@ -26,6 +18,7 @@ import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
 import { FailureLine, QueryView } from '@/ui/query-view';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { Sheet } from '@/ui/sheet';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
@@ -35,7 +28,6 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
 import { SectionCard } from './section-card';
 import { setEditProfileValues } from './edit-profile-handoff';
-import { TitleBar } from '@/ui/title-bar';
 
 const PHOTO_SIZE = 92;
 
@@ -96,17 +88,13 @@ export function RiderProfileScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Profile" onRefresh={refresh} />
+    <Screen title="Profile" onRefresh={refresh}>
       <QueryView query={query} errorText="Could not load profile">
         {(data) => {
           const rider = readObject(data, 'rider');
           if (!rider) return <FailureLine text="Could not load profile" />;
           return (
-            <ScrollView
-              contentContainerStyle={styles.content}
-              refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-            >
+            <ScreenScroll contentContainerStyle={styles.content} onPullToRefresh={refresh}>
               <Header
                 rider={rider}
                 baseUrl={container.settings.apiBaseUrl}
@@ -156,7 +144,7 @@ export function RiderProfileScreen() {
               >
                 Logout
               </Button>
-            </ScrollView>
+            </ScreenScroll>
           );
         }}
       </QueryView>
@@ -168,7 +156,7 @@ export function RiderProfileScreen() {
         onConfirm={() => void logOut()}
         onCancel={() => setLogoutOpen(false)}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -293,7 +281,6 @@ function PhotoSheet({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   header: {
     alignItems: 'center',
