@@ -18,9 +18,9 @@ import { debugLog } from '@/lib/log';
 import type { Position, PositionSubscription } from '@/platform/geolocation/types';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
+import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
-import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { completionHeld, type CompletionOutcome } from './answer-held';
@@ -305,19 +305,24 @@ export function ActiveDeliveryScreen({
   } else body = <CentredSpinner />;
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Active Delivery" onBack={() => close.current()}>
-        {earnedKobo > 0 ? <Text style={styles.earned}>+{formatNaira(earnedKobo)}</Text> : null}
-        <Tooltip title="Flag delay">
-          <IconButton
-            icon="flag"
-            iconColor={colors.white}
-            accessibilityLabel="Flag delay"
-            style={styles.flag}
-            onPress={() => setDelayOpen(true)}
-          />
-        </Tooltip>
-      </TitleBar>
+    <Screen
+      title="Active Delivery"
+      onBack={() => close.current()}
+      actions={
+        <>
+          {earnedKobo > 0 ? <Text style={styles.earned}>+{formatNaira(earnedKobo)}</Text> : null}
+          <Tooltip title="Flag delay">
+            <IconButton
+              icon="flag"
+              iconColor={colors.white}
+              accessibilityLabel="Flag delay"
+              style={styles.flag}
+              onPress={() => setDelayOpen(true)}
+            />
+          </Tooltip>
+        </>
+      }
+    >
       {body}
       <OverrideDialog
         stopLabel={override?.stopLabel ?? null}
@@ -333,12 +338,11 @@ export function ActiveDeliveryScreen({
         onDismiss={() => setDelayOpen(false)}
         onReport={reportDelay}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   flag: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -22,9 +22,9 @@ import { formatNaira, sizeEmoji, weightEmoji } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { PrimaryButton } from '@/ui/primary-button';
+import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
-import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { offerAnswerHeld } from './answer-held';
@@ -142,17 +142,22 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
   const countdownText = formatCountdown(secondsLeft);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="New Delivery Request" onBack={() => close.current()}>
-        <View
-          style={[styles.timer, { backgroundColor: urgent ? colors.error : colors.brandLight }]}
-          accessibilityLabel={`Time left ${countdownText}`}
-        >
-          <Text style={[styles.timerText, { color: urgent ? colors.white : colors.brand }]}>
-            {countdownText}
-          </Text>
-        </View>
-      </TitleBar>
+    <Screen
+      title="New Delivery Request"
+      onBack={() => close.current()}
+      actions={
+        <>
+          <View
+            style={[styles.timer, { backgroundColor: urgent ? colors.error : colors.brandLight }]}
+            accessibilityLabel={`Time left ${countdownText}`}
+          >
+            <Text style={[styles.timerText, { color: urgent ? colors.white : colors.brand }]}>
+              {countdownText}
+            </Text>
+          </View>
+        </>
+      }
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
           <Text style={styles.bannerLabel}>Your Commission</Text>
@@ -222,12 +227,11 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
           onChangeText={setReason}
         />
       </ConfirmDialog>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   timer: {
     borderRadius: 16,
     paddingHorizontal: 12,

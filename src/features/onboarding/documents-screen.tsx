@@ -15,6 +15,7 @@ import { ErrorBox } from '@/ui/error-box';
 import { photoPickFailureText } from '@/ui/photo-pick-failure';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner, FailureLine } from '@/ui/query-view';
+import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
@@ -22,7 +23,6 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 import { CurrentDocTile } from './components/current-doc-tile';
 import { DocumentTypeField } from './components/document-type-field';
 import { StatusBanner } from './components/status-banner';
-import { TitleBar } from '@/ui/title-bar';
 import { UploadTile } from './components/upload-tile';
 import { PHOTO_LIMITS } from './onboarding-form';
 
@@ -165,15 +165,13 @@ export function DocumentsScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="My Documents" onBack={() => router.back()} />
+    <Screen title="My Documents" onBack={() => router.back()}>
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: spacing.lg, paddingBottom: 40 },
   warning: {
     flexDirection: 'row',

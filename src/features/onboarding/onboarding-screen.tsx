@@ -25,6 +25,7 @@ import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
 import { ErrorBox } from '@/ui/error-box';
 import { photoPickFailureText } from '@/ui/photo-pick-failure';
+import { Screen } from '@/ui/screen';
 import { useSnackBar } from '@/ui/snack-bar';
 import { PrimaryButton } from '@/ui/primary-button';
 import { colors, spacing } from '@/ui/theme';
@@ -32,7 +33,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { DocumentTypeField } from './components/document-type-field';
 import { OptionSheet, PHOTO_SOURCES } from './components/option-sheet';
-import { TitleBar, TitleBarTextAction } from '@/ui/title-bar';
+import { TitleBarTextAction } from '@/ui/title-bar';
 import { UploadTile } from './components/upload-tile';
 import {
   EMPTY_FIELDS,
@@ -221,10 +222,10 @@ export function OnboardingScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Complete Your Profile">
-        <TitleBarTextAction label="Log out" onPress={logOut} />
-      </TitleBar>
+    <Screen
+      title="Complete Your Profile"
+      actions={<TitleBarTextAction label="Log out" onPress={logOut} />}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>
           Fill in your details and upload required documents to get started.
@@ -315,7 +316,7 @@ export function OnboardingScreen() {
         onSelect={onSheetPick}
         onDismiss={() => setSheet(null)}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -328,7 +329,6 @@ function SectionTitle({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: spacing.lg, paddingBottom: 40 },
   intro: { fontSize: 15, color: colors.text, marginBottom: 16 },
   passportBlock: { alignItems: 'center', marginBottom: 8 },

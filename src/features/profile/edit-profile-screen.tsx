@@ -3,7 +3,7 @@
 // values; closes itself after a save, leaving a green confirmation on the profile.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText } from '@/api/records';
@@ -12,13 +12,13 @@ import { invalidate } from '@/app/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
+import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { TextField } from '@/ui/text-field';
 import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { takeEditProfileValues } from './edit-profile-handoff';
-import { TitleBar } from '@/ui/title-bar';
 
 const LOCAL_PHONE = /^0\d{10}$/;
 
@@ -106,8 +106,7 @@ export function EditProfileForm({
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Update Profile" onBack={onClose} />
+    <Screen title="Update Profile" onBack={onClose}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Update your contact information below.</Text>
 
@@ -149,7 +148,7 @@ export function EditProfileForm({
           style={styles.save}
         />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -169,7 +168,6 @@ function Field({ label, style, ...input }: TextInputProps & { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   intro: { color: colors.grey, fontSize: 14, marginBottom: 16 },
   label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6, marginTop: 12 },
