@@ -5,7 +5,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,9 +14,10 @@ import { debugLog } from '@/lib/log';
 import { routeGuard, ROUTES } from '@/session/route-guard';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
+import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
-import { TitleBar, TitleBarTextAction } from '@/ui/title-bar';
+import { TitleBarTextAction } from '@/ui/title-bar';
 import { useBusyAction } from '@/ui/use-busy-action';
 
 import { codePageStyles, LabelledInput, TextLink } from './auth-parts';
@@ -109,10 +110,11 @@ export function RiderPhoneVerifyScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Verify Phone Number">
-        <TitleBarTextAction label="Log out" onPress={logOut} />
-      </TitleBar>
+    <Screen
+      title="Verify Phone Number"
+      style={styles.page}
+      actions={<TitleBarTextAction label="Log out" onPress={logOut} />}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -190,7 +192,7 @@ export function RiderPhoneVerifyScreen() {
           )}
         </ScrollView>
       </KeyboardAvoidingView>
-    </View>
+    </Screen>
   );
 }
 

@@ -2,7 +2,7 @@
 // rider to onboarding through the session state. Verifying and resending run independently.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +10,9 @@ import { errorMessage, isHttpError } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
+import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
-import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { codePageStyles, LabelledInput, TextLink } from './auth-parts';
@@ -81,8 +81,7 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Verify Email" />
+    <Screen title="Verify Email" style={styles.page}>
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -124,7 +123,7 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
           />
         </ScrollView>
       </KeyboardAvoidingView>
-    </View>
+    </Screen>
   );
 }
 
