@@ -10,6 +10,7 @@ import { readOptionalText } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { signOut } from '@/features/auth/sign-out';
 import { debugLog } from '@/lib/log';
+import { Screen } from '@/ui/screen';
 import { useSnackBar, useSnackBarClearance } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
@@ -49,7 +50,7 @@ export function AwaitingApprovalScreen() {
   // The texts scroll when a long note needs the room; the buttons stay fixed at the bottom, so
   // both remain in reach on a small phone.
   return (
-    <View style={styles.page}>
+    <Screen>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
@@ -103,7 +104,7 @@ export function AwaitingApprovalScreen() {
           <Text style={styles.logoutText}>Log out</Text>
         </Pressable>
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -137,7 +138,6 @@ function MainButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 16, alignItems: 'center' },
   spacer: { flex: 1 },

@@ -7,13 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROUTES } from '@/session/route-guard';
 import { PrimaryButton } from '@/ui/primary-button';
+import { Screen } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
 export function NotFoundScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+    <Screen
+      style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+    >
       <View style={styles.circle}>
         <MaterialCommunityIcons name="map-marker-question-outline" size={52} color={colors.brand} />
       </View>
@@ -26,14 +29,12 @@ export function NotFoundScreen() {
         onPress={() => router.replace(ROUTES.home)}
         style={styles.button}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
-    backgroundColor: colors.page,
     paddingHorizontal: 24,
     alignItems: 'center',
     justifyContent: 'center',
