@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Container } from '@/app/container';
+import { EarningsScreen } from '@/features/earnings/earnings-screen';
 import { DeliveryHistoryScreen } from '@/features/history/delivery-history-screen';
 import { DocumentsScreen } from '@/features/onboarding/documents-screen';
 import { RiderProfileScreen } from '@/features/profile/rider-profile-screen';
@@ -37,6 +38,14 @@ const cases: Record<string, Case> = {
     open: () => press('Logout'),
     inside: 'Are you sure you want to log out?',
   },
+  'the bank list': {
+    screen: () => <EarningsScreen />,
+    open: async () => {
+      await press('Add Bank Account');
+      await press('Select bank…');
+    },
+    inside: 'Select Bank',
+  },
   'the document type list': {
     screen: () => <DocumentsScreen />,
     open: () => press('ID Document Type: National ID (NIN)'),
@@ -52,6 +61,7 @@ function containerWithData(): Container {
   });
   container.orderRepository.getOrder = async () => ({ order: { order_number: 'ZR-1001' } });
   container.orderRepository.getOrderRatings = async () => [];
+  container.riderRepository.getPayouts = async () => ({ payouts: [] });
   return container;
 }
 
