@@ -8,6 +8,7 @@ import { ServerClock } from '@/api/server-clock';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Settings } from '@/config/settings';
 import { AuthRepository } from '@/features/auth/auth-repository';
+import { NotificationRepository } from '@/features/notifications/notification-repository';
 import { OrderRepository } from '@/features/orders/order-repository';
 import { RiderRepository } from '@/features/rider/rider-repository';
 import type { PlatformPorts } from '@/platform/types';
@@ -27,6 +28,7 @@ export interface Container {
   authRepository: AuthRepository;
   riderRepository: RiderRepository;
   orderRepository: OrderRepository;
+  notificationRepository: NotificationRepository;
   queryClient: QueryClient;
   session: AuthChangeNotifier;
   /** The backend's time, from the Date header of its answers. */
@@ -74,6 +76,7 @@ export function createContainer(
     }),
     riderRepository: new RiderRepository(http, platform.fileParts, serverClock),
     orderRepository: new OrderRepository(http),
+    notificationRepository: new NotificationRepository(http),
     queryClient: createQueryClient(),
     session: new AuthChangeNotifier(platform.secureStorage, options.startUpDelayMs),
     serverClock,
