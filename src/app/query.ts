@@ -9,7 +9,7 @@ import {
   type UseMutationResult,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 
 import type { Container } from './container';
 import { useContainer } from './container-context';
@@ -78,6 +78,9 @@ export function useWrite<TData, TVars>(
   options: UseMutationOptions<TData, Error, TVars>,
 ): Write<TData, TVars> {
   const running = useRef(false);
+  // The mutation's state reaches React a tick later; a render at the tap and at the end shows
+  // it at once, in step with the callbacks.
+  const [, render] = useReducer((n: number) => n + 1, 0);
   const { onSettled } = options;
   const mutation = useMutation<TData, Error, TVars>({
     ...options,
@@ -91,7 +94,14 @@ export function useWrite<TData, TVars>(
     (variables: TVars, callbacks?: WriteCallbacks<TData, TVars>) => {
       if (running.current) return false;
       running.current = true;
-      mutate(variables, callbacks);
+      mutate(variables, {
+        ...callbacks,
+        onSettled: (...args) => {
+          render();
+          callbacks?.onSettled?.(...args);
+        },
+      });
+      render();
       return true;
     },
     [mutate],

@@ -6,8 +6,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/app/container-context';
-import { invalidate, refetchCachedValue } from '@/app/query';
-import { errorMessage, isHttpError, mayHaveHappened } from '@/api/http-error';
+import { invalidate } from '@/app/query';
+import { errorMessage, isHttpError } from '@/api/http-error';
 import {
   readFlag,
   readId,
@@ -26,11 +26,13 @@ import { colors } from '@/ui/theme';
 import { TitleBar } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
-import { offerAnswerHeld } from './answer-held';
 import { closeScreen } from './close-screen';
 import { formatCountdown, initialSecondsLeft, isCountdownUrgent } from './countdown';
+import { useRespondToOffer } from './delivery-queries';
 import { CardTitle, InfoCard, StopSummary } from './delivery-ui';
 import { takePendingOffer } from './offer-handoff';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface AssignmentScreenProps {
   /** The offer; when absent, the one the home card handed over. */
@@ -60,7 +62,8 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
   const [secondsLeft, setSecondsLeft] = useState(() =>
     initialSecondsLeft(offer, container.serverClock.now()),
   );
-  const [responding, setResponding] = useState(false);
+  const answer = useRespondToOffer();
+  const responding = answer.isPending;
   const [rejectOpen, setRejectOpen] = useState(false);
   const [reason, setReason] = useState('');
   const left = useRef(secondsLeft);
@@ -86,15 +89,6 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
     return () => clearInterval(countdown);
   }, [container, isMounted]);
 
-  /** After an answer without a reply or refused as a conflict: whether the backend holds it. */
-  async function answerHeld(orderId: string, action: 'accept' | 'reject'): Promise<boolean> {
-    try {
-      return offerAnswerHeld(await refetchCachedValue(container, riderMeProvider), orderId, action);
-    } catch {
-      return false;
-    }
-  }
-
   const answered = (action: 'accept' | 'reject') => {
     close.current();
     if (action === 'accept') {
@@ -104,30 +98,17 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
     }
   };
 
-  async function respond(action: 'accept' | 'reject', rejectionReason: string | null = null) {
-    const orderId = readId(offer, 'order_id');
-    setResponding(true);
-    try {
-      await container.orderRepository.respond(orderId, action, rejectionReason);
-      invalidate(container, riderMeProvider);
-      if (isMounted()) answered(action);
-    } catch (error) {
-      if (!isHttpError(error)) throw error;
-      // The rider's own answer may have gone through with its reply lost (or a repeat refused
-      // as already done): the refetched rider data tells.
-      const held = mayHaveHappened(error) && (await answerHeld(orderId, action));
-      if (!isMounted()) return;
-      if (held) answered(action);
-      else snack(errorMessage(error, 'Failed'));
-    } finally {
-      if (isMounted()) setResponding(false);
-    }
-  }
-
-  const run = (action: 'accept' | 'reject', rejectionReason?: string) => {
-    respond(action, rejectionReason).catch((error: unknown) => {
-      debugLog(`Offer answer failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
+  const run = (action: 'accept' | 'reject', rejectionReason: string | null = null) => {
+    answer.run(
+      { orderId: readId(offer, 'order_id'), action, rejectionReason },
+      {
+        onSuccess: () => answered(action),
+        onError: (error) => {
+          if (isHttpError(error)) snack(errorMessage(error, 'Failed'));
+          else debugLog(`Offer answer failed: ${describe(error)}`);
+        },
+      },
+    );
   };
 
   const confirmReject = () => {
