@@ -71,6 +71,8 @@ export type Write<TData, TVars> = UseMutationResult<TData, Error, TVars> & {
    * calling screen is still shown; the hook's own `onSuccess` (the invalidation) always runs.
    */
   run: (variables: TVars, callbacks?: WriteCallbacks<TData, TVars>) => boolean;
+  /** True from `run` on, already before the busy state has rendered. */
+  isRunning: () => boolean;
 };
 
 /** A backend write: a `useMutation` whose `run` lets one call through at a time. */
@@ -106,5 +108,6 @@ export function useWrite<TData, TVars>(
     },
     [mutate],
   );
-  return { ...mutation, run };
+  const isRunning = useCallback(() => running.current, []);
+  return { ...mutation, run, isRunning };
 }
