@@ -8,15 +8,14 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } fr
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText } from '@/api/records';
 import { useContainer } from '@/app/container-context';
-import { invalidate } from '@/app/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { takeEditProfileValues } from './edit-profile-handoff';
+import { useSaveContactDetails } from './profile-queries';
 import { TitleBar } from '@/ui/title-bar';
 
 const LOCAL_PHONE = /^0\d{10}$/;
@@ -67,16 +66,15 @@ export function EditProfileForm({
   initial: ContactDetails;
   onClose: () => void;
 }) {
-  const container = useContainer();
   const snack = useSnackBar();
-  const isMounted = useIsMounted();
   const [phone, setPhone] = useState(initial.phone);
   const [alternatePhone, setAlternatePhone] = useState(initial.alternatePhone);
   const [address, setAddress] = useState(initial.address);
-  const [saving, setSaving] = useState(false);
+  const saveContacts = useSaveContactDetails();
+  const saving = saveContacts.isPending;
   const [error, setError] = useState<string | null>(null);
 
-  async function save() {
+  function save() {
     const phoneText = phone.trim();
     const altText = alternatePhone.trim();
     const addressText = address.trim();
@@ -85,23 +83,21 @@ export function EditProfileForm({
       setError(failed);
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
-      await container.authRepository.updateProfile(altText, phoneText);
-      if (addressText !== initial.address) {
-        await container.riderRepository.updateProfile({ address: addressText });
-      }
-      invalidate(container, riderMeProvider);
-      if (isMounted()) {
-        snack('Profile updated', { color: snackColors.success });
-        onClose();
-      }
-    } catch (failure) {
-      if (isMounted()) setError(errorMessage(failure, 'Update failed'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    const started = saveContacts.run(
+      {
+        phone: phoneText,
+        alternatePhone: altText,
+        address: addressText !== initial.address ? addressText : null,
+      },
+      {
+        onSuccess: () => {
+          snack('Profile updated', { color: snackColors.success });
+          onClose();
+        },
+        onError: (failure) => setError(errorMessage(failure, 'Update failed')),
+      },
+    );
+    if (started) setError(null);
   }
 
   return (
@@ -141,12 +137,7 @@ export function EditProfileForm({
         />
 
         <ErrorBox message={error} />
-        <PrimaryButton
-          label="Save Changes"
-          onPress={() => void save()}
-          busy={saving}
-          style={styles.save}
-        />
+        <PrimaryButton label="Save Changes" onPress={save} busy={saving} style={styles.save} />
       </ScrollView>
     </View>
   );
