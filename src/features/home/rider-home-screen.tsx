@@ -18,17 +18,19 @@ import {
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Container } from '@/app/container';
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
-import { backendMessage, errorMessage, isHttpError } from '@/api/http-error';
+import { errorMessage } from '@/api/http-error';
 import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
 import { signOut } from '@/features/auth/sign-out';
 import { initialSecondsLeft } from '@/features/delivery/countdown';
 import { setPendingOffer } from '@/features/delivery/offer-handoff';
-import { LocationService } from '@/features/location/location-service';
-import { riderMeProvider } from '@/features/rider/rider-queries';
-import { debugLog } from '@/lib/log';
+import {
+  AvailabilityFailure,
+  riderMeProvider,
+  useRevalidateAvailability,
+  useSwitchAvailability,
+} from '@/features/rider/rider-queries';
 import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
@@ -49,46 +51,6 @@ const OFFER_ORANGE = '#FFF3E0';
 const OFFER_BORDER = '#FB8C00';
 const ACTIVE_GREEN = '#E8F5E9';
 
-/**
- * Re-confirms an online rider once with a fresh position. A refusal (status 400 or above) sets
- * the rider offline and says why; anything else ends quietly.
- */
-async function revalidateOnlineStatus(
-  container: Container,
-  isMounted: () => boolean,
-  show: ReturnType<typeof useSnackBar>,
-): Promise<void> {
-  const { geolocation } = container.platform;
-  try {
-    const permission = await geolocation.checkPermission();
-    if (permission !== 'granted') return;
-    const fix = await geolocation.getCurrentPosition({
-      timeLimitMs: REVALIDATION_FIX_LIMIT_MS,
-      highAccuracy: true,
-    });
-    await container.riderRepository.setAvailability(true, {
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-    });
-  } catch (error) {
-    if (!isHttpError(error) || error.response === null || error.response.status < 400) return;
-    try {
-      await container.riderRepository.setAvailability(false);
-    } catch {
-      debugLog('Setting offline after a refused revalidation failed');
-    }
-    // The app now holds the rider as offline: no more positions are reported.
-    try {
-      await LocationService.stop(container);
-    } catch {
-      debugLog('Location sharing did not stop');
-    }
-    if (!isMounted()) return;
-    invalidate(container, riderMeProvider);
-    show(backendMessage(error) ?? REFUSAL_FALLBACK, { color: REFUSAL_COLOR });
-  }
-}
-
 export function RiderHomeScreen() {
   const container = useContainer();
   const show = useSnackBar();
@@ -96,8 +58,10 @@ export function RiderHomeScreen() {
   const insets = useSafeAreaInsets();
   const me = useCachedValue(riderMeProvider);
 
-  const [toggling, setToggling] = useState(false);
-  const togglingRef = useRef(false);
+  const { run: switchAvailability, isPending: toggling } = useSwitchAvailability({
+    timeLimitMs: SWITCH_FIX_LIMIT_MS,
+  });
+  const { run: revalidate } = useRevalidateAvailability({ timeLimitMs: REVALIDATION_FIX_LIMIT_MS });
   const revalidated = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
@@ -108,8 +72,12 @@ export function RiderHomeScreen() {
   useEffect(() => {
     if (rider === null || rider.is_available !== true || revalidated.current) return;
     revalidated.current = true;
-    void revalidateOnlineStatus(container, isMounted, show);
-  }, [rider, container, isMounted, show]);
+    revalidate(undefined, {
+      onSuccess: (refusal) => {
+        if (refusal) show(refusal.message ?? REFUSAL_FALLBACK, { color: REFUSAL_COLOR });
+      },
+    });
+  }, [rider, revalidate, show]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -122,43 +90,25 @@ export function RiderHomeScreen() {
   }, [container, isMounted]);
 
   const toggleAvailability = useCallback(
-    async (isAvailable: boolean) => {
-      if (togglingRef.current) return;
-      togglingRef.current = true;
-      setToggling(true);
-      const { geolocation } = container.platform;
-      // A bad answer of the backend is not a location failure.
-      let asked = false;
-      try {
-        let permission = await geolocation.checkPermission();
-        if (permission === 'denied') permission = await geolocation.requestPermission();
-        if (permission !== 'granted') {
-          if (isMounted()) show('Location permission is required');
-          return;
-        }
-        const fix = await geolocation.getCurrentPosition({
-          timeLimitMs: SWITCH_FIX_LIMIT_MS,
-          highAccuracy: true,
-        });
-        asked = true;
-        await container.riderRepository.setAvailability(!isAvailable, {
-          latitude: fix.latitude,
-          longitude: fix.longitude,
-        });
-        asked = false;
-        if (isAvailable) await LocationService.stop(container);
-        else await LocationService.start(container);
-        invalidate(container, riderMeProvider);
-      } catch (error) {
-        const detail = error instanceof Error ? error.message : String(error);
-        const general = asked ? 'Something went wrong' : `Could not get location: ${detail}`;
-        if (isMounted()) show(errorMessage(error, 'Error', general));
-      } finally {
-        togglingRef.current = false;
-        if (isMounted()) setToggling(false);
-      }
+    (isAvailable: boolean) => {
+      switchAvailability(!isAvailable, {
+        onSuccess: (outcome) => {
+          if (outcome === 'permission-required') show('Location permission is required');
+        },
+        onError: (error) => {
+          const { reason, stage } =
+            error instanceof AvailabilityFailure
+              ? error
+              : new AvailabilityFailure(error, 'location');
+          // A bad answer of the backend is not a location failure.
+          const detail = reason instanceof Error ? reason.message : String(reason);
+          const general =
+            stage === 'backend' ? 'Something went wrong' : `Could not get location: ${detail}`;
+          show(errorMessage(reason, 'Error', general));
+        },
+      });
     },
-    [container, isMounted, show],
+    [switchAvailability, show],
   );
 
   const logOut = useCallback(async () => {
@@ -220,7 +170,7 @@ export function RiderHomeScreen() {
               rider={rider}
               isOnline={isOnline}
               toggling={toggling}
-              onToggle={() => void toggleAvailability(isOnline)}
+              onToggle={() => toggleAvailability(isOnline)}
               onOpenOffer={openOffer}
               onOpenDelivery={openDelivery}
             />
