@@ -46,7 +46,9 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: true,
       },
-      mutations: { retry: false },
+      // A write goes out also when the device says it is offline: it fails with the network's
+      // error instead of waiting, unseen, for the connection to return.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
