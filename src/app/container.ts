@@ -11,13 +11,15 @@ import { AuthRepository } from '@/features/auth/auth-repository';
 import { OrderRepository } from '@/features/orders/order-repository';
 import { RiderRepository } from '@/features/rider/rider-repository';
 import type { PlatformPorts } from '@/platform/types';
-import { AuthChangeNotifier } from '@/session/auth-change-notifier';
+import { AuthChangeNotifier, type SessionState } from '@/session/auth-change-notifier';
 
 export interface ContainerOptions {
   /** Overrides the client's limits (tests use milliseconds). */
   timeoutMs?: number;
   /** Overrides the start-up delay of the session restore. */
   startUpDelayMs?: number;
+  /** The session state to start from instead of a fresh start (tests). */
+  session?: Partial<SessionState>;
 }
 
 export interface Container {
@@ -75,7 +77,11 @@ export function createContainer(
     riderRepository: new RiderRepository(http, platform.fileParts, serverClock),
     orderRepository: new OrderRepository(http),
     queryClient: createQueryClient(),
-    session: new AuthChangeNotifier(platform.secureStorage, options.startUpDelayMs),
+    session: new AuthChangeNotifier(
+      platform.secureStorage,
+      options.startUpDelayMs,
+      options.session,
+    ),
     serverClock,
   };
 }

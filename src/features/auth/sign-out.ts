@@ -43,11 +43,11 @@ export async function endExpiredSession(container: Container): Promise<void> {
   // Without a stored token a sign-out is already under way; the refusal is its echo.
   if ((await container.platform.secureStorage.getItem(AUTH_TOKEN_KEY)) === null) return;
   if (!session.isAuthenticated || session.signOutNotice !== null) return;
-  session.signOutNotice = SESSION_EXPIRED;
+  session.setSignOutNotice(SESSION_EXPIRED);
   try {
     await signOut(container);
   } catch (error) {
-    session.signOutNotice = null;
+    session.setSignOutNotice(null);
     throw error;
   }
 }

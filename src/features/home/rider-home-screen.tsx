@@ -25,7 +25,6 @@ import { backendMessage, errorMessage, isHttpError } from '@/api/http-error';
 import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
 import { signOut } from '@/features/auth/sign-out';
 import { initialSecondsLeft } from '@/features/delivery/countdown';
-import { setPendingOffer } from '@/features/delivery/offer-handoff';
 import { LocationService } from '@/features/location/location-service';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
@@ -177,7 +176,7 @@ export function RiderHomeScreen() {
       invalidate(container, riderMeProvider);
       return;
     }
-    setPendingOffer(offer);
+    // The offer screen reads the same offer from the cached rider data.
     router.push('/offer');
   };
 

@@ -10,19 +10,18 @@ import { readOptionalText } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { signOut } from '@/features/auth/sign-out';
 import { debugLog } from '@/lib/log';
+import { useSession } from '@/session/use-session';
 import { useSnackBar, useSnackBarClearance } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { checkApprovalStatus } from './approval-status';
-import { useSessionChanges } from './use-session-changes';
 
 const DARK_RED = '#B71C1C';
 
 export function AwaitingApprovalScreen() {
   const container = useContainer();
-  const { session } = container;
-  useSessionChanges(session);
+  const session = useSession();
   const isMounted = useIsMounted();
   const showSnack = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -87,7 +86,7 @@ export function AwaitingApprovalScreen() {
         {rejected ? (
           <MainButton
             label="Resubmit Information"
-            onPress={() => session.setVerificationStatus('unsubmitted')}
+            onPress={() => container.session.setVerificationStatus('unsubmitted')}
           />
         ) : (
           <MainButton

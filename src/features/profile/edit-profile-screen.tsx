@@ -1,12 +1,13 @@
 // Contact edits: phone number and alternate phone on the account, the residential address on
-// the rider record (sent only when it changed). Pushed from the profile tab with the current
-// values; closes itself after a save, leaving a green confirmation on the profile.
+// the rider record (sent only when it changed). Pushed from the profile tab, it starts from the
+// same cached rider record; closes itself after a save, leaving a green confirmation on the
+// profile.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { errorMessage } from '@/api/http-error';
-import { readObject, readText } from '@/api/records';
+import { readObject, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { invalidate } from '@/app/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
@@ -17,7 +18,6 @@ import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
-import { takeEditProfileValues } from './edit-profile-handoff';
 import { TitleBar } from '@/ui/title-bar';
 
 const LOCAL_PHONE = /^0\d{10}$/;
@@ -40,23 +40,26 @@ export function checkContacts(phone: string, alternatePhone: string): string | n
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
+/** The contact details of a rider record; missing ones are empty. */
+function contactDetails(rider: JsonObject | null): ContactDetails {
+  return {
+    phone: readText(rider, 'phone_number'),
+    alternatePhone: readText(rider, 'alternate_phone'),
+    address: readText(rider, 'address'),
+  };
+}
+
 /**
- * The "/edit-profile" route: the values come with the push from the profile tab. Opened any
- * other way (a reload), it starts from the cached rider record, or empty.
+ * The "/edit-profile" route: the values are the cached rider record's, the one the profile tab
+ * shows, read once; they never travel in the route's address. Without a cached record the
+ * fields start empty.
  */
 export function EditProfileScreen() {
   const router = useRouter();
   const container = useContainer();
-  const [initial] = useState<ContactDetails>(() => {
-    const handed = takeEditProfileValues();
-    if (handed) return handed;
-    const rider = readObject(container.queryClient.getQueryData(riderMeProvider.key), 'rider');
-    return {
-      phone: readText(rider, 'phone_number'),
-      alternatePhone: readText(rider, 'alternate_phone'),
-      address: readText(rider, 'address'),
-    };
-  });
+  const [initial] = useState(() =>
+    contactDetails(readObject(container.queryClient.getQueryData(riderMeProvider.key), 'rider')),
+  );
   const close = () => (router.canGoBack() ? router.back() : router.replace('/home'));
   return <EditProfileForm initial={initial} onClose={close} />;
 }

@@ -34,7 +34,6 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
 import { SectionCard } from './section-card';
-import { setEditProfileValues } from './edit-profile-handoff';
 import { TitleBar } from '@/ui/title-bar';
 
 const AMBER = '#FFB300';
@@ -136,14 +135,7 @@ export function RiderProfileScreen() {
                 buttonColor={colors.brand}
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                onPress={() => {
-                  setEditProfileValues({
-                    phone: readText(rider, 'phone_number'),
-                    alternatePhone: readText(rider, 'alternate_phone'),
-                    address: readText(rider, 'address'),
-                  });
-                  router.push('/edit-profile');
-                }}
+                onPress={() => router.push('/edit-profile')}
               >
                 Update Profile
               </Button>
