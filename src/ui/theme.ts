@@ -13,6 +13,8 @@ export const colors = {
   success: '#2E7D32',
   warning: '#F57C00',
   deepOrange: '#E64A19',
+  /** Shade 800 of the standard deep orange swatch: warnings the rider must act on. */
+  deepOrange800: '#D84315',
   // Dark enough for 4.5:1 on the pink page and on light grey surfaces.
   grey: '#616161',
   lightGrey: '#EEEEEE',

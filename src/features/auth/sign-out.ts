@@ -2,6 +2,7 @@
 // the device, then the session state, whose guard shows the login route.
 import type { Container } from '@/app/container';
 import { LocationService } from '@/features/location/location-service';
+import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { debugLog } from '@/lib/log';
 
 export async function signOut(container: Container): Promise<void> {
@@ -19,6 +20,8 @@ export async function signOut(container: Container): Promise<void> {
   }
   await container.authRepository.logout();
   container.session.setAuthenticated(false);
-  // The next rider to sign in on this phone must not see this rider's cached data.
+  // The next rider to sign in on this phone must not see this rider's cached data, nor the
+  // order saved for dead zones.
   container.queryClient.clear();
+  await ActiveOrderCache.forget(container);
 }

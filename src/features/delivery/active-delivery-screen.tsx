@@ -11,6 +11,9 @@ import { invalidate, useCachedValue } from '@/app/query';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { readKobo, readObject, readObjects, readText, type JsonObject } from '@/api/records';
 import { LocationService } from '@/features/location/location-service';
+import { ActiveOrderCache } from '@/features/offline/active-order-cache';
+import { LastUpdatedLine } from '@/features/offline/last-updated';
+import { OfflineBanner } from '@/features/offline/offline-banner';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { formatNaira } from '@/lib/formatters';
@@ -40,6 +43,7 @@ import {
   type Coordinates,
   type StopRecord,
 } from './stops';
+import { useKeepScreenOn } from './use-keep-screen-on';
 
 export const DEFAULT_ARRIVAL_RADIUS_METERS = 30;
 export const EN_ROUTE_DELAY_MS = 600;
@@ -72,6 +76,7 @@ export function ActiveDeliveryScreen({
   const isMounted = useIsMounted();
   const detail = useMemo(() => orderDetailProvider(orderId), [orderId]);
   const query = useCachedValue(detail);
+  useKeepScreenOn();
 
   const [completing, setCompleting] = useState(false);
   const [earnedKobo, setEarnedKobo] = useState(0);
@@ -184,6 +189,9 @@ export function ActiveDeliveryScreen({
       if (isMounted()) setEarnedKobo((total) => total + earned);
       invalidate(container, detail);
       invalidate(container, riderMeProvider);
+      if (readText(answer, 'order_status') === 'completed') {
+        void ActiveOrderCache.forget(container, orderId);
+      }
       if (readText(answer, 'order_status') === 'completed' && isMounted()) {
         snack('Order completed! 🎉', { color: snackColors.success });
         close.current();
@@ -297,6 +305,10 @@ export function ActiveDeliveryScreen({
           />
         </Tooltip>
       </TitleBar>
+      <OfflineBanner />
+      {order && query.isError ? (
+        <LastUpdatedLine updatedAt={query.dataUpdatedAt} onRetry={retry} />
+      ) : null}
       {body}
       <OverrideDialog
         stopLabel={override?.stopLabel ?? null}

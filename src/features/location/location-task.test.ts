@@ -47,6 +47,7 @@ function setUp(token: string | null = 'tok-1') {
           apiBaseUrl: BASE,
           secureStorage: platform.secureStorage,
           geolocation: platform.geolocation,
+          preferences: platform.preferences,
           adapter: transport.adapter,
         });
         return handler;
