@@ -133,7 +133,10 @@ function shouldKeep(container: Container, query: Query): boolean {
   if (id === null || query.queryHash !== hashKey(orderDetailProvider(id).key)) return false;
   if (query.state.data === undefined) return false;
   const order = readObject(query.state.data, 'order');
-  return order !== null && !ENDED_STATUSES.has(readText(order, 'order_status'));
+  if (order === null) return false;
+  if (!ENDED_STATUSES.has(readText(order, 'order_status'))) return true;
+  stateOf(container).ended.add(id);
+  return false;
 }
 
 export class ActiveOrderCache {
