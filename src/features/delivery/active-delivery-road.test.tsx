@@ -114,7 +114,7 @@ it('after a restart without a backend the saved order stays readable, with its a
   expect(screen.getByText('Call Recipient')).toBeTruthy();
 
   getOrder.mockResolvedValue(order());
-  fireEvent.press(screen.getByLabelText('Retry'));
+  fireEvent.press(screen.getByLabelText('Refresh'));
   await settle();
   expect(getOrder).toHaveBeenCalledTimes(2);
   expect(screen.queryByText(/^Last updated/)).toBeNull();

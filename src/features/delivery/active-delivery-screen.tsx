@@ -307,7 +307,7 @@ export function ActiveDeliveryScreen({
       </TitleBar>
       <OfflineBanner />
       {order && query.isError ? (
-        <LastUpdatedLine updatedAt={query.dataUpdatedAt} onRetry={retry} />
+        <LastUpdatedLine updatedAt={query.dataUpdatedAt} onRefresh={retry} />
       ) : null}
       {body}
       <OverrideDialog

@@ -17,10 +17,10 @@ export function lastUpdatedText(updatedAt: number, now: number): string {
 
 export function LastUpdatedLine({
   updatedAt,
-  onRetry,
+  onRefresh,
 }: {
   updatedAt: number;
-  onRetry: () => void;
+  onRefresh: () => void;
 }) {
   // Only tells whether to name the day; the line is shown for minutes, not across midnight.
   const [now] = useState(Date.now);
@@ -30,12 +30,12 @@ export function LastUpdatedLine({
       <Text style={styles.text}>{lastUpdatedText(updatedAt, now)}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
-        style={styles.retry}
+        accessibilityLabel="Refresh"
+        onPress={onRefresh}
+        style={styles.refresh}
         hitSlop={4}
       >
-        <Text style={styles.retryText}>Retry</Text>
+        <Text style={styles.refreshText}>Refresh</Text>
       </Pressable>
     </View>
   );
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
   },
   text: { flex: 1, color: colors.grey, fontSize: 13 },
-  retry: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
-  retryText: { color: colors.brand, fontWeight: '700', fontSize: 14 },
+  refresh: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center' },
+  refreshText: { color: colors.brand, fontWeight: '700', fontSize: 14 },
 });
