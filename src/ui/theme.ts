@@ -16,6 +16,8 @@ export const colors = {
   warning: '#F57C00',
   /** Orange 800: refusals and rejections. */
   orange: '#EF6C00',
+  /** Shade 800 of the standard deep orange swatch: warnings the rider must act on. */
+  deepOrange800: '#D84315',
   // Dark enough for 4.5:1 on the pink page and on light grey surfaces.
   grey: '#616161',
   lightGrey: '#EEEEEE',

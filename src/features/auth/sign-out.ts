@@ -4,6 +4,7 @@ import { isHttpError } from '@/api/http-error';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Container } from '@/app/container';
 import { LocationService } from '@/features/location/location-service';
+import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { debugLog } from '@/lib/log';
 
 export async function signOut(container: Container): Promise<void> {
@@ -21,8 +22,10 @@ export async function signOut(container: Container): Promise<void> {
   }
   await container.authRepository.logout();
   container.session.setAuthenticated(false);
-  // The next rider to sign in on this phone must not see this rider's cached data.
+  // The next rider to sign in on this phone must not see this rider's cached data, nor the
+  // order saved for dead zones.
   container.queryClient.clear();
+  await ActiveOrderCache.forget(container);
 }
 
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';

@@ -11,6 +11,9 @@ import { invalidate, refetchCachedValue, useCachedValue } from '@/app/query';
 import { errorMessage, isHttpError, mayHaveHappened } from '@/api/http-error';
 import { readKobo, readObject, readObjects, readText, type JsonObject } from '@/api/records';
 import { LocationService } from '@/features/location/location-service';
+import { ActiveOrderCache } from '@/features/offline/active-order-cache';
+import { LastUpdatedLine } from '@/features/offline/last-updated';
+import { OfflineBanner } from '@/features/offline/offline-banner';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { formatNaira } from '@/lib/formatters';
@@ -41,6 +44,7 @@ import {
   type Coordinates,
   type StopRecord,
 } from './stops';
+import { useKeepScreenOn } from './use-keep-screen-on';
 
 export const DEFAULT_ARRIVAL_RADIUS_METERS = 30;
 export const EN_ROUTE_DELAY_MS = 600;
@@ -73,6 +77,7 @@ export function ActiveDeliveryScreen({
   const isMounted = useIsMounted();
   const detail = useMemo(() => orderDetailProvider(orderId), [orderId]);
   const query = useCachedValue(detail);
+  useKeepScreenOn();
 
   const [completing, setCompleting] = useState(false);
   const [earnedKobo, setEarnedKobo] = useState(0);
@@ -177,6 +182,7 @@ export function ActiveDeliveryScreen({
     try {
       const outcome = completionHeld(await refetchCachedValue(container, detail), stopId);
       if (outcome !== null) invalidate(container, riderMeProvider);
+      if (outcome === 'order-completed') void ActiveOrderCache.forget(container, orderId);
       return outcome;
     } catch {
       return null;
@@ -203,7 +209,10 @@ export function ActiveDeliveryScreen({
       if (isMounted()) setEarnedKobo((total) => total + earned);
       invalidate(container, detail);
       invalidate(container, riderMeProvider);
-      if (readText(answer, 'order_status') === 'completed' && isMounted()) orderCompleted();
+      if (readText(answer, 'order_status') === 'completed') {
+        void ActiveOrderCache.forget(container, orderId);
+        if (isMounted()) orderCompleted();
+      }
     } catch (error) {
       if (!isHttpError(error)) throw error;
       // The rider's own completion that went through (its answer lost, or a repeat refused as
@@ -318,6 +327,10 @@ export function ActiveDeliveryScreen({
           />
         </Tooltip>
       </TitleBar>
+      <OfflineBanner />
+      {order && query.isError ? (
+        <LastUpdatedLine updatedAt={query.dataUpdatedAt} onRefresh={retry} />
+      ) : null}
       {body}
       <OverrideDialog
         stopLabel={override?.stopLabel ?? null}

@@ -25,7 +25,11 @@ import { backendMessage, errorMessage, isHttpError } from '@/api/http-error';
 import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
 import { signOut } from '@/features/auth/sign-out';
 import { initialSecondsLeft } from '@/features/delivery/countdown';
+import { useBatteryNotice } from '@/features/location/battery-notice';
+import { LocationHealthLine } from '@/features/location/location-health-line';
 import { LocationService } from '@/features/location/location-service';
+import { OfflineBanner } from '@/features/offline/offline-banner';
+import { useSavedActiveOrder } from '@/features/offline/saved-active-order';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 import { formatNaira } from '@/lib/formatters';
@@ -35,7 +39,8 @@ import { useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
-import { formatRating, greeting, orderStatusText } from './home-figures';
+import { ActiveOrderSection } from './active-order-card';
+import { formatRating, greeting } from './home-figures';
 import { SectionLabel, StatCard } from './stat-card';
 
 export const SWITCH_FIX_LIMIT_MS = 8000;
@@ -46,7 +51,6 @@ export const REFUSAL_FALLBACK = 'You have been set offline — outside service a
 
 const OFFER_ORANGE = '#FFF3E0';
 const OFFER_BORDER = '#FB8C00';
-const ACTIVE_GREEN = '#E8F5E9';
 
 /**
  * Re-confirms an online rider once with a fresh position. A refusal (status 400 or above) sets
@@ -94,6 +98,8 @@ export function RiderHomeScreen() {
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const me = useCachedValue(riderMeProvider);
+  const savedOrder = useSavedActiveOrder();
+  const { offer: offerBatteryNotice, dialog: batteryDialog } = useBatteryNotice();
 
   const [toggling, setToggling] = useState(false);
   const togglingRef = useRef(false);
@@ -146,7 +152,10 @@ export function RiderHomeScreen() {
         });
         asked = false;
         if (isAvailable) await LocationService.stop(container);
-        else await LocationService.start(container);
+        else {
+          await LocationService.start(container);
+          offerBatteryNotice();
+        }
         invalidate(container, riderMeProvider);
       } catch (error) {
         const detail = error instanceof Error ? error.message : String(error);
@@ -157,7 +166,7 @@ export function RiderHomeScreen() {
         if (isMounted()) setToggling(false);
       }
     },
-    [container, isMounted, show],
+    [container, isMounted, show, offerBatteryNotice],
   );
 
   const logOut = useCallback(async () => {
@@ -212,6 +221,7 @@ export function RiderHomeScreen() {
           </Pressable>
         </View>
 
+        <OfflineBanner />
         <View style={styles.body}>
           {me.data !== undefined && rider !== null ? (
             <HomeContent
@@ -227,6 +237,15 @@ export function RiderHomeScreen() {
             <View style={styles.failure}>
               <Text style={styles.failureText}>Could not load profile</Text>
               <PrimaryButton label="Retry" onPress={() => void onRefresh()} style={styles.retry} />
+              {savedOrder !== null && (
+                <View style={styles.savedOrder}>
+                  <ActiveOrderSection
+                    orderNumber={readText(savedOrder.order, 'order_number')}
+                    orderStatus={readText(savedOrder.order, 'order_status')}
+                    onPress={() => openDelivery(savedOrder.id)}
+                  />
+                </View>
+              )}
             </View>
           ) : (
             <CentredSpinner />
@@ -234,6 +253,7 @@ export function RiderHomeScreen() {
         </View>
       </ScrollView>
 
+      {batteryDialog}
       <Portal>
         <Dialog
           visible={confirmingLogout}
@@ -310,6 +330,7 @@ function HomeContent({
           />
         )}
       </View>
+      {isOnline && <LocationHealthLine />}
 
       <View style={styles.stats}>
         <StatCard
@@ -353,25 +374,11 @@ function HomeContent({
       )}
 
       {active !== null && (
-        <>
-          <SectionLabel text="📦 Active Delivery" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Active delivery ${readText(active, 'order_number')}`}
-            onPress={() => onOpenDelivery(readText(active, 'id'))}
-            style={[styles.orderCard, styles.activeCard]}
-          >
-            <Text style={styles.cardEmoji}>🚚</Text>
-            <View style={styles.fill}>
-              <Text style={styles.orderNumber}>{readText(active, 'order_number')}</Text>
-              <Text style={styles.cardLine}>
-                {orderStatusText(readText(active, 'order_status'))}
-              </Text>
-              <Text style={styles.cardHint}>Tap to continue delivery</Text>
-            </View>
-            <MaterialCommunityIcons name="chevron-right" size={26} color={colors.grey} />
-          </Pressable>
-        </>
+        <ActiveOrderSection
+          orderNumber={readText(active, 'order_number')}
+          orderStatus={readText(active, 'order_status')}
+          onPress={() => onOpenDelivery(readText(active, 'id'))}
+        />
       )}
 
       {offer === null && active === null && (
@@ -434,7 +441,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   offerCard: { backgroundColor: OFFER_ORANGE, borderColor: OFFER_BORDER },
-  activeCard: { backgroundColor: ACTIVE_GREEN, borderColor: colors.brand },
   cardEmoji: { fontSize: 30, marginRight: 14 },
   orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
   cardLine: { fontSize: 14, color: colors.text, marginTop: 2 },
@@ -451,4 +457,5 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   failureText: { color: colors.grey, fontSize: 14 },
   retry: { marginTop: 16, minWidth: 140 },
+  savedOrder: { alignSelf: 'stretch', marginTop: 24 },
 });
