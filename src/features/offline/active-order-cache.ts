@@ -27,7 +27,8 @@ const CACHE_VERSION = '1';
 export const ACTIVE_ORDER_CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 const ENDED_STATUSES = new Set(['completed', 'cancelled']);
-const DETAIL_ROOT = orderDetailProvider('').key.slice(0, 2);
+// Read on use: the order queries module may still be loading when this one is first imported.
+const detailRoot = () => orderDetailProvider('').key.slice(0, 2);
 
 interface CacheState {
   persister: Persister;
@@ -113,7 +114,7 @@ function preferencesPersister(preferences: Preferences): Persister {
 }
 
 function isDetailKey(key: readonly unknown[]): key is readonly [string, string, string] {
-  return key.length === 3 && key[0] === DETAIL_ROOT[0] && key[1] === DETAIL_ROOT[1];
+  return key.length === 3 && key[0] === detailRoot()[0] && key[1] === detailRoot()[1];
 }
 
 /** The order the rider is carrying out, as far as the app knows, or null. */
@@ -159,7 +160,7 @@ export class ActiveOrderCache {
         });
         const restored = container.queryClient
           .getQueryCache()
-          .findAll({ queryKey: DETAIL_ROOT })
+          .findAll({ queryKey: detailRoot() })
           .find((query) => query.state.data !== undefined && isDetailKey(query.queryKey));
         state.restoredOrderId = restored ? String(restored.queryKey[2]) : null;
       }
