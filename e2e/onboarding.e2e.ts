@@ -189,7 +189,7 @@ test('My Documents replaces only the vehicle photo', async ({ page, sim }) => {
   ]);
 });
 
-test('an oversized or non-image photo is refused with the backend message', async ({
+test('an oversized photo is refused with the backend message, a non-image by the app', async ({
   page,
   sim,
 }) => {
@@ -207,13 +207,13 @@ test('an oversized or non-image photo is refused with the backend message', asyn
   await expect(page.getByText('The photo is too large. The limit is 5 MB.')).toBeVisible();
   await expect(pickedTile(page, 'Vehicle Photo')).toBeVisible();
 
+  // A file the browser cannot draw never reaches the backend.
   await pickPhoto(
     page,
     'ID Document Photo',
     { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') },
     false,
   );
-  await pickPhoto(page, 'Vehicle Photo', VEHICLE, false);
-  await page.getByRole('button', { name: 'Submit for Re-verification' }).click();
-  await expect(page.getByText(/Id document must be an image/)).toBeVisible();
+  await expect(page.getByText('That file is not an image. Please choose a photo.')).toBeVisible();
+  await expect(pickedTile(page, 'ID Document Photo')).toHaveCount(0);
 });

@@ -12,13 +12,15 @@ import { NotificationRepository } from '@/features/notifications/notification-re
 import { OrderRepository } from '@/features/orders/order-repository';
 import { RiderRepository } from '@/features/rider/rider-repository';
 import type { PlatformPorts } from '@/platform/types';
-import { AuthChangeNotifier } from '@/session/auth-change-notifier';
+import { AuthChangeNotifier, type SessionState } from '@/session/auth-change-notifier';
 
 export interface ContainerOptions {
   /** Overrides the client's limits (tests use milliseconds). */
   timeoutMs?: number;
   /** Overrides the start-up delay of the session restore. */
   startUpDelayMs?: number;
+  /** The session state to start from instead of a fresh start (tests). */
+  session?: Partial<SessionState>;
 }
 
 export interface Container {
@@ -80,7 +82,11 @@ export function createContainer(
     orderRepository: new OrderRepository(http),
     notificationRepository: new NotificationRepository(http),
     queryClient: createQueryClient(),
-    session: new AuthChangeNotifier(platform.secureStorage, options.startUpDelayMs),
+    session: new AuthChangeNotifier(
+      platform.secureStorage,
+      options.startUpDelayMs,
+      options.session,
+    ),
     serverClock,
   };
 }

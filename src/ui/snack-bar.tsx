@@ -1,15 +1,19 @@
 // Floating snack bars, shown for 4 seconds by one host at the root, so a message survives the
-// screen that raised it closing (an offer answered, a profile saved).
+// screen that raised it closing (an offer answered, a profile saved). A screen with a bar or an
+// action fixed at its bottom (the tab bar, the approval wait's buttons) keeps the messages
+// floating above it while that screen is the one shown.
+import { usePathname } from 'expo-router';
 import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors } from './theme';
@@ -25,6 +29,18 @@ type Show = (message: string, options?: { color?: string }) => void;
 
 const SnackBarContext = createContext<Show>(() => undefined);
 
+/** A bottom bar to keep clear of: its height, on the route where it was drawn. */
+interface Clearance {
+  path: string;
+  height: number;
+}
+
+type SetClearance = (id: number, clearance: Clearance | null) => void;
+
+const ClearanceContext = createContext<SetClearance>(() => undefined);
+
+let nextClearanceId = 0;
+
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<(SnackBarMessage & { id: number }) | null>(null);
   const counter = useRef(0);
@@ -34,20 +50,57 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   }, []);
   const value = useMemo(() => show, [show]);
 
+  const [clearances, setClearances] = useState<ReadonlyMap<number, Clearance>>(new Map());
+  const setClearance = useCallback<SetClearance>((id, clearance) => {
+    setClearances((map) => {
+      const old = map.get(id);
+      if (clearance === null ? old === undefined : old?.height === clearance.height) return map;
+      const next = new Map(map);
+      if (clearance === null) next.delete(id);
+      else next.set(id, clearance);
+      return next;
+    });
+  }, []);
+  // A screen pushed over the shell hides the tab bar without removing it: only a bar drawn on
+  // the route now shown counts.
+  const pathname = usePathname();
+  let lift = 0;
+  for (const clearance of clearances.values()) {
+    if (clearance.path === pathname) lift = Math.max(lift, clearance.height);
+  }
+
   return (
     <SnackBarContext.Provider value={value}>
-      {children}
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
       <Snackbar
         key={current?.id ?? 0}
         visible={current !== null}
         onDismiss={() => setCurrent(null)}
         duration={SNACK_BAR_MS}
         style={[styles.bar, current?.color ? { backgroundColor: current.color } : null]}
-        wrapperStyle={styles.wrapper}
+        // The bar kept clear of already spans the bottom safe area.
+        wrapperStyle={[styles.wrapper, lift > 0 ? { bottom: lift, paddingBottom: 0 } : null]}
       >
         {current?.message ?? ''}
       </Snackbar>
     </SnackBarContext.Provider>
+  );
+}
+
+/**
+ * For a bar fixed at the bottom of a screen: pass the returned handler as the bar's `onLayout`,
+ * and snack bars float above it while this screen is shown.
+ */
+export function useSnackBarClearance(): (event: LayoutChangeEvent) => void {
+  const setClearance = useContext(ClearanceContext);
+  const pathname = usePathname();
+  const [path] = useState(pathname);
+  const [id] = useState(() => (nextClearanceId += 1));
+  useEffect(() => () => setClearance(id, null), [id, setClearance]);
+  return useCallback(
+    (event: LayoutChangeEvent) =>
+      setClearance(id, { path, height: event.nativeEvent.layout.height }),
+    [id, path, setClearance],
   );
 }
 
@@ -59,7 +112,7 @@ export function useSnackBar(): Show {
 export const snackColors = {
   success: colors.success,
   error: colors.error,
-  warning: colors.deepOrange,
+  warning: colors.orange,
 };
 
 const styles = StyleSheet.create({

@@ -1,4 +1,6 @@
-// The Material 3 theme, driven by the brand colour.
+// The Material 3 theme, driven by the brand colour. Surfaces are plain white: the library's
+// default tints dialogs and raised surfaces with a lavender of its own primary colour, and fills
+// outlined inputs with the page colour, which would put pink fields into white dialogs.
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const BRAND = '#006970';
@@ -12,10 +14,15 @@ export const colors = {
   errorBackground: '#FDECEA',
   success: '#2E7D32',
   warning: '#F57C00',
-  deepOrange: '#E64A19',
+  /** Orange 800: refusals and rejections. */
+  orange: '#EF6C00',
+  /** Shade 800 of the standard deep orange swatch: warnings the rider must act on. */
+  deepOrange800: '#D84315',
   // Dark enough for 4.5:1 on the pink page and on light grey surfaces.
   grey: '#616161',
   lightGrey: '#EEEEEE',
+  /** Thin lines between rows, visible on the page colour and on white. */
+  divider: 'rgba(0, 0, 0, 0.12)',
   white: '#FFFFFF',
   text: '#1C1B1F',
 };
@@ -30,8 +37,17 @@ export const theme: MD3Theme = {
     onPrimaryContainer: '#002023',
     secondary: '#4A6365',
     secondaryContainer: '#CCE8EA',
-    background: PAGE_BACKGROUND,
+    background: '#FFFFFF',
     surface: '#FFFFFF',
+    surfaceVariant: colors.lightGrey,
     error: colors.error,
+    elevation: {
+      level0: 'transparent',
+      level1: '#FFFFFF',
+      level2: '#FFFFFF',
+      level3: '#FFFFFF',
+      level4: '#FFFFFF',
+      level5: '#FFFFFF',
+    },
   },
 };

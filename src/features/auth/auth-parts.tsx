@@ -1,18 +1,17 @@
 // Pieces the sign-in and verification screens share: a labelled input, text links and the
 // "Back" link. Every control is at least 48 x 48 and carries its visible text as its label.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
 
 export interface LabelledInputProps {
@@ -44,41 +43,37 @@ export function LabelledInput({
   autoComplete = 'off',
   testID,
 }: LabelledInputProps) {
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, focused && styles.boxFocused]}>
-        {prefix ? (
-          <Text style={styles.prefix} importantForAccessibility="no">
-            {prefix}
-          </Text>
-        ) : null}
-        <TextInput
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={colors.grey}
-          keyboardType={keyboardType}
-          inputMode={
-            keyboardType === 'phone-pad'
-              ? 'tel'
-              : keyboardType === 'number-pad'
-                ? 'numeric'
-                : undefined
-          }
-          maxLength={maxLength}
-          secureTextEntry={secure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete={secure ? 'off' : autoComplete}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, centred && styles.inputCentred]}
-          testID={testID}
-        />
-      </View>
+      <TextField
+        leading={
+          prefix ? (
+            <Text style={styles.prefix} importantForAccessibility="no">
+              {prefix}
+            </Text>
+          ) : null
+        }
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        inputMode={
+          keyboardType === 'phone-pad'
+            ? 'tel'
+            : keyboardType === 'number-pad'
+              ? 'numeric'
+              : undefined
+        }
+        maxLength={maxLength}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={secure ? 'off' : autoComplete}
+        style={[styles.input, centred && styles.inputCentred]}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -130,18 +125,8 @@ export function BackLink({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
   label: { fontSize: 14, color: colors.text, marginBottom: 6, fontWeight: '500' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    minHeight: 52,
-  },
-  boxFocused: { borderColor: colors.brand, borderWidth: 2 },
   prefix: { paddingLeft: 14, paddingRight: 4, fontSize: 16, color: colors.text, fontWeight: '600' },
-  input: { flex: 1, minHeight: 48, paddingHorizontal: 14, fontSize: 16, color: colors.text },
+  input: { paddingHorizontal: 14 },
   inputCentred: { textAlign: 'center', letterSpacing: 8, fontSize: 22 },
   link: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },
   linkText: { color: colors.brand, fontSize: 15, fontWeight: '600' },

@@ -11,6 +11,8 @@ import { invalidate, useCachedValue } from '@/app/query';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { readObject, readObjects, readText, type JsonObject } from '@/api/records';
 import { LocationService } from '@/features/location/location-service';
+import { LastUpdatedLine } from '@/features/offline/last-updated';
+import { OfflineBanner } from '@/features/offline/offline-banner';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { formatNaira } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
@@ -45,6 +47,7 @@ import {
   type Coordinates,
   type StopRecord,
 } from './stops';
+import { useKeepScreenOn } from './use-keep-screen-on';
 
 export const DEFAULT_ARRIVAL_RADIUS_METERS = 30;
 export const EN_ROUTE_DELAY_MS = 600;
@@ -82,6 +85,7 @@ export function ActiveDeliveryScreen({
   const { mutateAsync: reportArrivalAt } = useReportArrival(orderId);
   const { mutate: reportEnRoute } = useReportEnRoute(orderId);
   const { mutate: sendDelayReport } = useReportDelay(orderId);
+  useKeepScreenOn();
   const [earnedKobo, setEarnedKobo] = useState(0);
   const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
   const [override, setOverride] = useState<{ stopId: string; stopLabel: string } | null>(null);
@@ -283,6 +287,10 @@ export function ActiveDeliveryScreen({
           />
         </Tooltip>
       </TitleBar>
+      <OfflineBanner />
+      {order && query.isError ? (
+        <LastUpdatedLine updatedAt={query.dataUpdatedAt} onRefresh={retry} />
+      ) : null}
       {body}
       <OverrideDialog
         stopLabel={override?.stopLabel ?? null}

@@ -12,6 +12,7 @@ import {
   readFlag,
   readId,
   readKobo,
+  readObject,
   readObjects,
   readOptionalText,
   readText,
@@ -30,12 +31,11 @@ import { closeScreen } from './close-screen';
 import { formatCountdown, initialSecondsLeft, isCountdownUrgent } from './countdown';
 import { useRespondToOffer } from './delivery-queries';
 import { CardTitle, InfoCard, StopSummary } from './delivery-ui';
-import { takePendingOffer } from './offer-handoff';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface AssignmentScreenProps {
-  /** The offer; when absent, the one the home card handed over. */
+  /** The offer; when absent, the one in the cached rider data, which the home card showed. */
   pendingAssignment?: JsonObject | null;
   onClose?: () => void;
 }
@@ -44,8 +44,15 @@ export function AssignmentScreen({
   pendingAssignment,
   onClose = closeScreen,
 }: AssignmentScreenProps) {
-  // Taken once: the screen keeps showing this offer whatever the rider data does meanwhile.
-  const [offer] = useState(() => pendingAssignment ?? takePendingOffer());
+  const { queryClient } = useContainer();
+  // Read once: the screen keeps showing this offer whatever the rider data does meanwhile (an
+  // answer refetches it). Without one (the page opened by its address once the offer has
+  // gone) there is nothing to show, and the screen closes.
+  const [offer] = useState(
+    () =>
+      pendingAssignment ??
+      readObject(queryClient.getQueryData(riderMeProvider.key), 'pending_assignment'),
+  );
   useEffect(() => {
     if (!offer) onClose();
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -7,6 +7,7 @@ import { isHttpError, mayHaveHappened } from '@/api/http-error';
 import { readKobo, readText } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { invalidate, refetchCachedValue, useWrite } from '@/app/query';
+import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
@@ -55,7 +56,10 @@ export interface CompletedStop {
   orderCompleted: boolean;
 }
 
-/** Resolves when the stop is done (also when only the refetched order shows it done). */
+/**
+ * Resolves when the stop is done (also when only the refetched order shows it done). A
+ * completed order is no longer kept on the device for offline use.
+ */
 export function useCompleteStop(orderId: string) {
   const container = useContainer();
   const detail = orderDetailProvider(orderId);
@@ -85,7 +89,10 @@ export function useCompleteStop(orderId: string) {
         throw error;
       }
     },
-    onSuccess: () => invalidate(container, riderMeProvider),
+    onSuccess: ({ orderCompleted }) => {
+      invalidate(container, riderMeProvider);
+      if (orderCompleted) void ActiveOrderCache.forget(container, orderId);
+    },
   });
 }
 

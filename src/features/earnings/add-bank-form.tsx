@@ -3,7 +3,7 @@
 // the account can be saved.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { errorMessage, isHttpError } from '@/api/http-error';
@@ -12,6 +12,7 @@ import { useAddBankAccount } from '@/features/rider/rider-queries';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
@@ -142,27 +143,26 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
         <MaterialCommunityIcons name="menu-down" size={24} color={colors.grey} />
       </Pressable>
 
-      <View style={styles.numberField}>
-        <MaterialCommunityIcons name="dialpad" size={22} color={colors.grey} />
-        <TextInput
-          style={styles.numberInput}
-          value={state.accountNumber}
-          onChangeText={editNumber}
-          placeholder="Account number (10 digits)"
-          accessibilityLabel="Account number (10 digits)"
-          placeholderTextColor={colors.grey}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={ACCOUNT_NUMBER_LENGTH}
-        />
-        {state.verifying ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.brand}
-            accessibilityLabel="Verifying account"
-          />
-        ) : null}
-      </View>
+      <TextField
+        boxStyle={styles.numberField}
+        leading={<MaterialCommunityIcons name="dialpad" size={22} color={colors.grey} />}
+        trailing={
+          state.verifying ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.brand}
+              accessibilityLabel="Verifying account"
+            />
+          ) : null
+        }
+        value={state.accountNumber}
+        onChangeText={editNumber}
+        placeholder="Account number (10 digits)"
+        accessibilityLabel="Account number (10 digits)"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={ACCOUNT_NUMBER_LENGTH}
+      />
 
       {state.verifiedName !== null ? (
         <View style={styles.verified} accessibilityLiveRegion="polite">
@@ -219,18 +219,7 @@ const styles = StyleSheet.create({
   selectorChosen: { borderWidth: 2, borderColor: colors.brand },
   selectorText: { flex: 1, fontSize: 16, color: colors.text },
   placeholder: { color: colors.grey },
-  numberField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginTop: 12,
-    gap: 10,
-  },
-  numberInput: { flex: 1, fontSize: 16, minHeight: 48, color: colors.text },
+  numberField: { borderRadius: 10, paddingHorizontal: 12, marginTop: 12, gap: 10 },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,12 +7,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 
+import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
+import { useBackToClose } from '@/ui/use-back-to-close';
 
 import { type Bank } from './banks';
 
@@ -33,6 +34,7 @@ export function BankPickerSheet({
   onChoose,
   onDismiss,
 }: BankPickerSheetProps) {
+  useBackToClose(visible, onDismiss);
   const { height } = useWindowDimensions();
   return (
     <Modal
@@ -53,20 +55,18 @@ export function BankPickerSheet({
           <Text style={styles.heading} accessibilityRole="header">
             Select Bank
           </Text>
-          <View style={styles.search}>
-            <MaterialCommunityIcons name="magnify" size={22} color={colors.grey} />
-            <TextInput
-              style={styles.searchInput}
-              value={searchText}
-              onChangeText={onSearch}
-              placeholder="Search bank…"
-              accessibilityLabel="Search bank…"
-              placeholderTextColor={colors.grey}
-              autoFocus
-              autoCorrect={false}
-              keyboardType="default"
-            />
-          </View>
+          <TextField
+            boxStyle={styles.search}
+            leading={<MaterialCommunityIcons name="magnify" size={22} color={colors.grey} />}
+            style={styles.searchInput}
+            value={searchText}
+            onChangeText={onSearch}
+            placeholder="Search bank…"
+            accessibilityLabel="Search bank…"
+            autoFocus
+            autoCorrect={false}
+            keyboardType="default"
+          />
           <FlatList
             data={banks}
             keyExtractor={(bank) => bank.code}
@@ -100,16 +100,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    marginBottom: 8,
-  },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 16, marginLeft: 8, color: colors.text },
+  search: { borderRadius: 10, paddingHorizontal: 10, marginBottom: 8 },
+  searchInput: { marginLeft: 8 },
   row: {
     paddingVertical: 12,
     minHeight: 48,

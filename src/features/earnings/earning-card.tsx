@@ -1,6 +1,7 @@
 // A balance tile: small light label above a large bold white value, on a coloured card.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ShrinkToFitText } from '@/ui/shrink-to-fit-text';
 import { colors } from '@/ui/theme';
 
 export interface EarningCardProps {
@@ -17,15 +18,13 @@ export function EarningCard({ label, value, color }: EarningCardProps) {
       accessibilityLabel={`${label} ${value}`}
     >
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <ShrinkToFitText style={styles.value}>{value}</ShrinkToFitText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, padding: 16 },
-  label: { color: 'rgba(255,255,255,0.92)', fontSize: 13 },
-  value: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: 6 },
+  label: { color: 'rgba(255,255,255,0.92)', fontSize: 13, marginBottom: 6 },
+  value: { color: colors.white, fontSize: 22, lineHeight: 28, fontWeight: 'bold' },
 });

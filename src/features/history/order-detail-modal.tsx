@@ -1,5 +1,5 @@
 // The draggable sheet that holds the order detail: opens at 65 % of the screen, can be dragged
-// between 40 % and 92 %, and closes by dragging down or tapping outside.
+// between 40 % and 92 %, and closes by dragging down, tapping outside or Android's Back.
 import {
   BottomSheetBackdrop,
   BottomSheetHandle,
@@ -12,6 +12,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
+import { useBackToClose } from '@/ui/use-back-to-close';
 
 import { OrderDetailSheet, type OrderDetailSheetProps } from './order-detail-sheet';
 
@@ -49,6 +50,7 @@ export function OrderDetailModal({
   useEffect(() => {
     ref.current?.present();
   }, []);
+  useBackToClose(true, () => ref.current?.dismiss());
   return (
     <BottomSheetModal
       ref={ref}

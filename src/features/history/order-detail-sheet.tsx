@@ -35,6 +35,7 @@ import {
 } from '@/lib/formatters';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
+import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
 
 import { calcCommission } from './commission';
@@ -45,6 +46,8 @@ export const RATING_FAILED = 'Failed to submit rating. Please try again.';
 const AMBER = '#FFB300';
 const ORANGE = colors.warning;
 const BLUE = '#1976D2';
+/** The longest rating comment the backend takes. */
+export const COMMENT_MAX_LENGTH = 1000;
 
 export interface OrderDetailSheetProps {
   orderId: string;
@@ -275,13 +278,15 @@ function RatingSection({ existing, orderId }: { existing: JsonObject | null; ord
           </Pressable>
         ))}
       </View>
-      <SheetTextInput
+      <TextField
+        InputComponent={SheetTextInput}
+        boxStyle={styles.commentBox}
         style={styles.commentInput}
         value={comment}
         onChangeText={setComment}
         placeholder="Add a comment (optional)"
         accessibilityLabel="Add a comment (optional)"
-        placeholderTextColor={colors.grey}
+        maxLength={COMMENT_MAX_LENGTH}
         multiline
         numberOfLines={2}
         returnKeyType="done"
@@ -394,16 +399,13 @@ const styles = StyleSheet.create({
   comment: { color: colors.text, fontSize: 14, marginTop: 8 },
   starInput: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },
   starButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  commentBox: { borderRadius: 10, marginBottom: 12 },
   commentInput: {
-    backgroundColor: '#F5F5F5',
-    borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
     minHeight: 56,
     maxHeight: 72,
-    marginBottom: 12,
-    color: colors.text,
     textAlignVertical: 'top',
   },
 });

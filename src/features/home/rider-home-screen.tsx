@@ -24,7 +24,10 @@ import { errorMessage } from '@/api/http-error';
 import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
 import { signOut } from '@/features/auth/sign-out';
 import { initialSecondsLeft } from '@/features/delivery/countdown';
-import { setPendingOffer } from '@/features/delivery/offer-handoff';
+import { useBatteryNotice } from '@/features/location/battery-notice';
+import { LocationHealthLine } from '@/features/location/location-health-line';
+import { OfflineBanner } from '@/features/offline/offline-banner';
+import { useSavedActiveOrder } from '@/features/offline/saved-active-order';
 import {
   AvailabilityFailure,
   riderMeProvider,
@@ -38,18 +41,18 @@ import { useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
-import { formatRating, greeting, orderStatusText } from './home-figures';
+import { ActiveOrderSection } from './active-order-card';
+import { formatRating, greeting } from './home-figures';
 import { SectionLabel, StatCard } from './stat-card';
 
 export const SWITCH_FIX_LIMIT_MS = 8000;
 export const REVALIDATION_FIX_LIMIT_MS = 10_000;
-/** Shade 800 of the standard deep orange swatch. */
-export const REFUSAL_COLOR = '#D84315';
+/** Shade 800 of the standard orange swatch. */
+export const REFUSAL_COLOR = colors.orange;
 export const REFUSAL_FALLBACK = 'You have been set offline — outside service area';
 
 const OFFER_ORANGE = '#FFF3E0';
 const OFFER_BORDER = '#FB8C00';
-const ACTIVE_GREEN = '#E8F5E9';
 
 export function RiderHomeScreen() {
   const container = useContainer();
@@ -57,9 +60,12 @@ export function RiderHomeScreen() {
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const me = useCachedValue(riderMeProvider);
+  const savedOrder = useSavedActiveOrder();
+  const { offer: offerBatteryNotice, dialog: batteryDialog } = useBatteryNotice();
 
   const { run: switchAvailability, isPending: toggling } = useSwitchAvailability({
     timeLimitMs: SWITCH_FIX_LIMIT_MS,
+    onOnline: offerBatteryNotice,
   });
   const { run: revalidate } = useRevalidateAvailability({ timeLimitMs: REVALIDATION_FIX_LIMIT_MS });
   const revalidated = useRef(false);
@@ -127,7 +133,7 @@ export function RiderHomeScreen() {
       invalidate(container, riderMeProvider);
       return;
     }
-    setPendingOffer(offer);
+    // The offer screen reads the same offer from the cached rider data.
     router.push('/offer');
   };
 
@@ -163,6 +169,7 @@ export function RiderHomeScreen() {
           </Pressable>
         </View>
 
+        <OfflineBanner />
         <View style={styles.body}>
           {me.data !== undefined && rider !== null ? (
             <HomeContent
@@ -178,6 +185,15 @@ export function RiderHomeScreen() {
             <View style={styles.failure}>
               <Text style={styles.failureText}>Could not load profile</Text>
               <PrimaryButton label="Retry" onPress={() => void onRefresh()} style={styles.retry} />
+              {savedOrder !== null && (
+                <View style={styles.savedOrder}>
+                  <ActiveOrderSection
+                    orderNumber={readText(savedOrder.order, 'order_number')}
+                    orderStatus={readText(savedOrder.order, 'order_status')}
+                    onPress={() => openDelivery(savedOrder.id)}
+                  />
+                </View>
+              )}
             </View>
           ) : (
             <CentredSpinner />
@@ -185,6 +201,7 @@ export function RiderHomeScreen() {
         </View>
       </ScrollView>
 
+      {batteryDialog}
       <Portal>
         <Dialog
           visible={confirmingLogout}
@@ -261,6 +278,7 @@ function HomeContent({
           />
         )}
       </View>
+      {isOnline && <LocationHealthLine />}
 
       <View style={styles.stats}>
         <StatCard
@@ -304,25 +322,11 @@ function HomeContent({
       )}
 
       {active !== null && (
-        <>
-          <SectionLabel text="📦 Active Delivery" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Active delivery ${readText(active, 'order_number')}`}
-            onPress={() => onOpenDelivery(readText(active, 'id'))}
-            style={[styles.orderCard, styles.activeCard]}
-          >
-            <Text style={styles.cardEmoji}>🚚</Text>
-            <View style={styles.fill}>
-              <Text style={styles.orderNumber}>{readText(active, 'order_number')}</Text>
-              <Text style={styles.cardLine}>
-                {orderStatusText(readText(active, 'order_status'))}
-              </Text>
-              <Text style={styles.cardHint}>Tap to continue delivery</Text>
-            </View>
-            <MaterialCommunityIcons name="chevron-right" size={26} color={colors.grey} />
-          </Pressable>
-        </>
+        <ActiveOrderSection
+          orderNumber={readText(active, 'order_number')}
+          orderStatus={readText(active, 'order_status')}
+          onPress={() => onOpenDelivery(readText(active, 'id'))}
+        />
       )}
 
       {offer === null && active === null && (
@@ -385,7 +389,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   offerCard: { backgroundColor: OFFER_ORANGE, borderColor: OFFER_BORDER },
-  activeCard: { backgroundColor: ACTIVE_GREEN, borderColor: colors.brand },
   cardEmoji: { fontSize: 30, marginRight: 14 },
   orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
   cardLine: { fontSize: 14, color: colors.text, marginTop: 2 },
@@ -402,4 +405,5 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   failureText: { color: colors.grey, fontSize: 14 },
   retry: { marginTop: 16, minWidth: 140 },
+  savedOrder: { alignSelf: 'stretch', marginTop: 24 },
 });

@@ -155,7 +155,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 48,
   },
-  unreadRow: { backgroundColor: 'rgba(0, 105, 112, 0.06)' },
+  // Opaque and teal on the pink page: a see-through teal would only grey the pink.
+  unreadRow: { backgroundColor: colors.brandLight },
   dot: {
     width: DOT,
     height: DOT,
@@ -170,5 +171,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   rowBody: { fontSize: 14, color: colors.grey, marginTop: 2 },
   date: { fontSize: 12, color: colors.grey, marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+  divider: { height: 1, backgroundColor: colors.divider },
 });

@@ -3,29 +3,29 @@
 // navigates: the route guard follows the session state.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readOptionalText } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { signOut } from '@/features/auth/sign-out';
 import { debugLog } from '@/lib/log';
-import { useSnackBar } from '@/ui/snack-bar';
+import { useSession } from '@/session/use-session';
+import { useSnackBar, useSnackBarClearance } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { checkApprovalStatus } from './approval-status';
-import { useSessionChanges } from './use-session-changes';
 
 const DARK_RED = '#B71C1C';
 
 export function AwaitingApprovalScreen() {
   const container = useContainer();
-  const { session } = container;
-  useSessionChanges(session);
+  const session = useSession();
   const isMounted = useIsMounted();
   const showSnack = useSnackBar();
   const insets = useSafeAreaInsets();
+  const keepSnackBarsClear = useSnackBarClearance();
   const [checking, setChecking] = useState(false);
 
   const rejected = session.verificationStatus === 'rejected';
@@ -47,51 +47,63 @@ export function AwaitingApprovalScreen() {
     signOut(container).catch(() => debugLog('Sign-out failed'));
   };
 
+  // The texts scroll when a long note needs the room; the buttons stay fixed at the bottom, so
+  // both remain in reach on a small phone.
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
-      <View style={styles.spacer} />
-      <View style={[styles.circle, rejected ? styles.circleRejected : styles.circleWaiting]}>
-        <MaterialCommunityIcons
-          name={rejected ? 'alert-circle-outline' : 'timer-sand'}
-          size={52}
-          color={rejected ? colors.error : colors.brand}
-        />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        {rejected ? 'Verification Not Approved' : 'Awaiting Approval'}
-      </Text>
-      <Text style={styles.body}>
-        {rejected
-          ? 'Your verification was not approved. Please review the reason below and resubmit your information.'
-          : 'Your documents have been submitted and are under review. You will be notified once your account is approved.'}
-      </Text>
-      {showReason ? (
-        <View style={styles.reason}>
-          <Text style={styles.reasonTitle}>Reason for rejection:</Text>
-          <Text style={styles.reasonText}>{note}</Text>
-        </View>
-      ) : null}
-      <View style={styles.spacer} />
-      {rejected ? (
-        <MainButton
-          label="Resubmit Information"
-          onPress={() => session.setVerificationStatus('unsubmitted')}
-        />
-      ) : (
-        <MainButton
-          label={checking ? 'Checking...' : 'Check Status'}
-          busy={checking}
-          onPress={() => void refresh()}
-        />
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Log out"
-        onPress={logout}
-        style={styles.logout}
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
       >
-        <Text style={styles.logoutText}>Log out</Text>
-      </Pressable>
+        <View style={styles.spacer} />
+        <View style={[styles.circle, rejected ? styles.circleRejected : styles.circleWaiting]}>
+          <MaterialCommunityIcons
+            name={rejected ? 'alert-circle-outline' : 'timer-sand'}
+            size={52}
+            color={rejected ? colors.error : colors.brand}
+          />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {rejected ? 'Verification Not Approved' : 'Awaiting Approval'}
+        </Text>
+        <Text style={styles.body}>
+          {rejected
+            ? 'Your verification was not approved. Please review the reason below and resubmit your information.'
+            : 'Your documents have been submitted and are under review. You will be notified once your account is approved.'}
+        </Text>
+        {showReason ? (
+          <View style={styles.reason}>
+            <Text style={styles.reasonTitle}>Reason for rejection:</Text>
+            <Text style={styles.reasonText}>{note}</Text>
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+      </ScrollView>
+      <View
+        style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}
+        onLayout={keepSnackBarsClear}
+      >
+        {rejected ? (
+          <MainButton
+            label="Resubmit Information"
+            onPress={() => container.session.setVerificationStatus('unsubmitted')}
+          />
+        ) : (
+          <MainButton
+            label={checking ? 'Checking...' : 'Check Status'}
+            busy={checking}
+            onPress={() => void refresh()}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Log out"
+          onPress={logout}
+          style={styles.logout}
+        >
+          <Text style={styles.logoutText}>Log out</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -126,8 +138,11 @@ function MainButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, paddingHorizontal: 24, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 16, alignItems: 'center' },
   spacer: { flex: 1 },
+  actions: { paddingHorizontal: 24, paddingTop: 8, alignItems: 'center' },
   circle: {
     width: 100,
     height: 100,

@@ -12,6 +12,7 @@ import { useCachedValue } from '@/app/query';
 import { riderMeProvider, useUploadDocuments } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 import { ErrorBox } from '@/ui/error-box';
+import { photoPickFailureText } from '@/ui/photo-pick-failure';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner, FailureLine } from '@/ui/query-view';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
@@ -58,8 +59,10 @@ export function DocumentsScreen() {
     let path: string | null = null;
     try {
       path = await container.platform.imagePicker.pick({ source: 'gallery', ...PHOTO_LIMITS });
-    } catch {
+    } catch (error) {
       debugLog('Photo pick failed');
+      const text = photoPickFailureText(error);
+      if (text !== null && isMounted()) showSnack(text);
     }
     if (!path || !isMounted()) return;
     if (key === 'vehicle') setVehiclePhoto(path);

@@ -22,6 +22,8 @@ import { capitalize } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
 import { ErrorBox } from '@/ui/error-box';
+import { photoPickFailureText } from '@/ui/photo-pick-failure';
+import { useSnackBar } from '@/ui/snack-bar';
 import { PrimaryButton } from '@/ui/primary-button';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
@@ -111,6 +113,7 @@ const GUARANTOR: FieldSpec[] = [
 export function OnboardingScreen() {
   const container = useContainer();
   const isMounted = useIsMounted();
+  const showSnack = useSnackBar();
   const [initial] = useState(() => prefillFromProfile(container.session.rider));
   const [fields, setFields] = useState<OnboardingFields>({ ...EMPTY_FIELDS, ...initial.fields });
   const [vehicleType, setVehicleType] = useState(initial.vehicleType ?? 'bike');
@@ -135,8 +138,10 @@ export function OnboardingScreen() {
   const pickFrom = async (source: ImageSource): Promise<string | null> => {
     try {
       return await picker.pick({ source, ...PHOTO_LIMITS });
-    } catch {
+    } catch (error) {
       debugLog('Photo pick failed');
+      const text = photoPickFailureText(error);
+      if (text !== null && isMounted()) showSnack(text);
       return null;
     }
   };

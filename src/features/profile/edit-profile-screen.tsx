@@ -1,20 +1,21 @@
 // Contact edits: phone number and alternate phone on the account, the residential address on
-// the rider record (sent only when it changed). Pushed from the profile tab with the current
-// values; closes itself after a save, leaving a green confirmation on the profile.
+// the rider record (sent only when it changed). Pushed from the profile tab, it starts from the
+// same cached rider record; closes itself after a save, leaving a green confirmation on the
+// profile.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { errorMessage } from '@/api/http-error';
-import { readObject, readText } from '@/api/records';
+import { readObject, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
+import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
 
-import { takeEditProfileValues } from './edit-profile-handoff';
 import { useSaveContactDetails } from './profile-queries';
 import { TitleBar } from '@/ui/title-bar';
 
@@ -38,23 +39,26 @@ export function checkContacts(phone: string, alternatePhone: string): string | n
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
+/** The contact details of a rider record; missing ones are empty. */
+function contactDetails(rider: JsonObject | null): ContactDetails {
+  return {
+    phone: readText(rider, 'phone_number'),
+    alternatePhone: readText(rider, 'alternate_phone'),
+    address: readText(rider, 'address'),
+  };
+}
+
 /**
- * The "/edit-profile" route: the values come with the push from the profile tab. Opened any
- * other way (a reload), it starts from the cached rider record, or empty.
+ * The "/edit-profile" route: the values are the cached rider record's, the one the profile tab
+ * shows, read once; they never travel in the route's address. Without a cached record the
+ * fields start empty.
  */
 export function EditProfileScreen() {
   const router = useRouter();
   const container = useContainer();
-  const [initial] = useState<ContactDetails>(() => {
-    const handed = takeEditProfileValues();
-    if (handed) return handed;
-    const rider = readObject(container.queryClient.getQueryData(riderMeProvider.key), 'rider');
-    return {
-      phone: readText(rider, 'phone_number'),
-      alternatePhone: readText(rider, 'alternate_phone'),
-      address: readText(rider, 'address'),
-    };
-  });
+  const [initial] = useState(() =>
+    contactDetails(readObject(container.queryClient.getQueryData(riderMeProvider.key), 'rider')),
+  );
   const close = () => (router.canGoBack() ? router.back() : router.replace('/home'));
   return <EditProfileForm initial={initial} onClose={close} />;
 }
@@ -147,16 +151,13 @@ const PLACEHOLDER = '#BDBDBD';
 
 /** A label in small bold text above a white outlined input, outlined in brand teal in focus. */
 function Field({ label, style, ...input }: TextInputProps & { label: string }) {
-  const [focused, setFocused] = useState(false);
   return (
     <>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         placeholderTextColor={PLACEHOLDER}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.input, focused && styles.focused, style]}
+        style={[styles.input, style]}
         {...input}
       />
     </>
@@ -168,18 +169,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   intro: { color: colors.grey, fontSize: 14, marginBottom: 16 },
   label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6, marginTop: 12 },
-  input: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: colors.text,
-    minHeight: 48,
-  },
-  focused: { borderColor: colors.brand, borderWidth: 2 },
+  input: { paddingHorizontal: 14, paddingVertical: 12 },
   address: { height: 96 },
   save: { marginTop: 20, minHeight: 50 },
 });

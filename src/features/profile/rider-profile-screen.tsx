@@ -28,11 +28,12 @@ import type { ImageSource } from '@/platform/image-picker/types';
 import { FailureLine, QueryView } from '@/ui/query-view';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
+import { photoPickFailureText } from '@/ui/photo-pick-failure';
+import { useBackToClose } from '@/ui/use-back-to-close';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
 import { SectionCard } from './section-card';
-import { setEditProfileValues } from './edit-profile-handoff';
 import { useUploadProfilePhoto } from './profile-queries';
 import { TitleBar } from '@/ui/title-bar';
 
@@ -60,9 +61,9 @@ export function RiderProfileScreen() {
       if (!picked || !isMounted()) return;
       cropped = await picker.cropCircle(picked, { title: 'Adjust Profile Photo', quality: 90 });
       if (!cropped || !isMounted()) return;
-    } catch {
+    } catch (error) {
       debugLog('Photo pick failed');
-      if (isMounted()) snack('Could not upload photo');
+      if (isMounted()) snack(photoPickFailureText(error) ?? 'Could not upload photo');
       return;
     }
     photoUpload.run(cropped, {
@@ -127,14 +128,7 @@ export function RiderProfileScreen() {
                 buttonColor={colors.brand}
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                onPress={() => {
-                  setEditProfileValues({
-                    phone: readText(rider, 'phone_number'),
-                    alternatePhone: readText(rider, 'alternate_phone'),
-                    address: readText(rider, 'address'),
-                  });
-                  router.push('/edit-profile');
-                }}
+                onPress={() => router.push('/edit-profile')}
               >
                 Update Profile
               </Button>
@@ -275,6 +269,7 @@ function PhotoSheet({
   onChoose: (source: ImageSource) => void;
   onDismiss: () => void;
 }) {
+  useBackToClose(visible, onDismiss);
   const entries: { source: ImageSource; label: string; icon: 'camera' | 'image' }[] = [
     { source: 'camera', label: 'Take Photo', icon: 'camera' },
     { source: 'gallery', label: 'Choose from Gallery', icon: 'image' },

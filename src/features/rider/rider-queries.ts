@@ -73,9 +73,13 @@ export interface AvailabilityFixOptions {
 /**
  * Going online or offline: the device position to the backend first, and only then location
  * sharing started or stopped; the rider data refetches after that. Without location
- * permission nothing is sent ("permission-required").
+ * permission nothing is sent ("permission-required"). Once location sharing runs after going
+ * online, `onOnline` is called (the battery notice; it must not hold up the switch).
  */
-export function useSwitchAvailability({ timeLimitMs }: AvailabilityFixOptions) {
+export function useSwitchAvailability({
+  timeLimitMs,
+  onOnline,
+}: AvailabilityFixOptions & { onOnline?: () => void }) {
   const container = useContainer();
   return useWrite({
     mutationFn: async (goOnline: boolean): Promise<'switched' | 'permission-required'> => {
@@ -92,8 +96,10 @@ export function useSwitchAvailability({ timeLimitMs }: AvailabilityFixOptions) {
           longitude: fix.longitude,
         });
         stage = 'location';
-        if (goOnline) await LocationService.start(container);
-        else await LocationService.stop(container);
+        if (goOnline) {
+          await LocationService.start(container);
+          onOnline?.();
+        } else await LocationService.stop(container);
         return 'switched';
       } catch (error) {
         throw new AvailabilityFailure(error, stage);

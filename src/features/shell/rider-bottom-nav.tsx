@@ -12,6 +12,7 @@ import { useUnreadCount } from '@/features/notifications/notification-queries';
 import { NotificationsScreen } from '@/features/notifications/notifications-screen';
 import { RiderProfileScreen } from '@/features/profile/rider-profile-screen';
 import { UpdateGate } from '@/features/updates/update-gate';
+import { useSnackBarClearance } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 
 import { TabPages } from './tab-pages';
@@ -52,6 +53,7 @@ export function RiderBottomNav() {
   const [index, setIndex] = useState(0);
   const insets = useSafeAreaInsets();
   const badge = badgeText(useUnreadCount() ?? 0);
+  const keepSnackBarsClear = useSnackBarClearance();
 
   const select = useCallback((i: number) => {
     setIndex((current) => (current === i ? current : i));
@@ -73,6 +75,7 @@ export function RiderBottomNav() {
       <View
         style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
         accessibilityRole="tablist"
+        onLayout={keepSnackBarsClear}
       >
         {TABS.map((tab, i) => {
           const selected = i === index;

@@ -59,6 +59,14 @@ describe('updateOfferFrom', () => {
   });
 });
 
+/** Polls with real I/O turns, so it works while the clock is faked. */
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  if (!condition()) throw new Error('condition not met');
+}
+
 describe('checkForUpdate', () => {
   let server: Loopback | null = null;
   afterEach(async () => {
@@ -66,10 +74,7 @@ describe('checkForUpdate', () => {
     server = null;
   });
 
-  async function run(
-    baseUrl: string,
-    options: { shown?: boolean; connectTimeoutMs?: number } = {},
-  ) {
+  async function run(baseUrl: string, options: { shown?: boolean } = {}) {
     const packageInfo = createFakePackageInfo();
     packageInfo.installed = installed('41');
     const offers: UpdateOffer[] = [];
@@ -81,7 +86,6 @@ describe('checkForUpdate', () => {
           offers.push(offer);
         },
       },
-      { connectTimeoutMs: options.connectTimeoutMs },
     );
     return offers;
   }
@@ -123,11 +127,23 @@ describe('checkForUpdate', () => {
     await expect(run(server.url)).resolves.toEqual([]);
   });
 
-  it('gives up silently when the server does not answer within the connection limit', async () => {
-    server = await startLoopback(() => undefined);
-    const started = Date.now();
-    await expect(run(server.url, { connectTimeoutMs: 200 })).resolves.toEqual([]);
-    expect(Date.now() - started).toBeLessThan(3000);
+  it('waits for an answer that comes long after the connection was made', async () => {
+    // The server takes the request at once and answers only when told to; meanwhile the clock
+    // runs ten minutes on, far past any connection limit.
+    let answer: (() => void) | null = null;
+    server = await startLoopback((_, res) => {
+      answer = () => sendJson(res, 200, rider({}));
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const offers = run(server.url);
+      await waitFor(() => answer !== null);
+      jest.advanceTimersByTime(10 * 60_000);
+      answer!();
+      expect(await offers).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stays silent when nothing listens', async () => {

@@ -1,6 +1,6 @@
 // Asks the backend for the newest rider build and decides whether to offer it. The request goes
-// through a plain client of its own (no token, no extra headers, 8 s to connect, no limit on
-// the answer) and every failure ends the check without a word.
+// through a plain client of its own (no token, no extra headers, no limit on the answer) and
+// every failure ends the check without a word.
 import axios from 'axios';
 
 import { isJsonObject, parseInteger } from '@/api/records';
@@ -9,7 +9,6 @@ import { debugLog } from '@/lib/log';
 import type { PackageInfo, InstalledVersion } from '@/platform/package-info/types';
 
 export const VERSION_PATH = '/api/app/version';
-export const CONNECT_TIMEOUT_MS = 8_000;
 
 export interface UpdateOffer {
   currentVersion: string;
@@ -82,34 +81,27 @@ export function updateOfferFrom(
   return { currentVersion: installed.version, newVersion, downloadUrl, forceUpdate };
 }
 
-/** GET of the version answer with a connection limit only: once bytes flow, no limit. */
-async function fetchVersion(baseUrl: string, connectTimeoutMs: number): Promise<unknown> {
-  const client = axios.create({ baseURL: baseUrl });
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), connectTimeoutMs);
-  try {
-    const response = await client.get(VERSION_PATH, {
-      signal: controller.signal,
-      onDownloadProgress: () => clearTimeout(timer),
-    });
-    return response.data;
-  } finally {
-    clearTimeout(timer);
-  }
+/**
+ * GET of the version answer, waiting as long as the answer takes. The app sets no timer of its
+ * own: the browser and Android's HTTP stack open the connection (or reuse the one the app's
+ * other calls keep open) without telling the app, whose first sign is the answer itself, so a
+ * timer here could only cut off a slow answer. Reaching the backend is bounded by the
+ * platform's own connection handling; a refused or unreachable address fails at once.
+ */
+async function fetchVersion(baseUrl: string): Promise<unknown> {
+  const client = axios.create({ baseURL: baseUrl, timeout: 0 });
+  const response = await client.get(VERSION_PATH);
+  return response.data;
 }
 
 /** Never fails towards its caller: any failure means nothing is shown until the next check. */
 export async function checkForUpdate(
   deps: UpdateCheckDeps,
   context: UpdateCheckContext,
-  options: { connectTimeoutMs?: number } = {},
 ): Promise<void> {
   try {
     const installed = await deps.platform.packageInfo.read();
-    const body = await fetchVersion(
-      deps.settings.apiBaseUrl,
-      options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-    );
+    const body = await fetchVersion(deps.settings.apiBaseUrl);
     const offer = updateOfferFrom(body, installed, deps.settings.isRelease);
     if (offer === null || !context.isShown()) return;
     await context.showUpdateDialog(offer);

@@ -1,8 +1,9 @@
-// Test stand-in: queue what the next pick and crop return (null = the rider cancelled).
+// Test stand-in: queue what the next pick and crop return (null = the rider cancelled, an error
+// = the pick fails with it).
 import type { CropOptions, ImagePicker, PickOptions } from './types';
 
 export interface FakeImagePicker extends ImagePicker {
-  picks: (string | null)[];
+  picks: (string | null | Error)[];
   crops: (string | null)[];
   pickCalls: PickOptions[];
   cropCalls: { path: string; options: CropOptions }[];
@@ -16,7 +17,9 @@ export function createFakeImagePicker(): FakeImagePicker {
     cropCalls: [],
     async pick(options) {
       fake.pickCalls.push(options);
-      return fake.picks.length > 0 ? (fake.picks.shift() ?? null) : null;
+      const next = fake.picks.length > 0 ? (fake.picks.shift() ?? null) : null;
+      if (next instanceof Error) throw next;
+      return next;
     },
     async cropCircle(path, options) {
       fake.cropCalls.push({ path, options });

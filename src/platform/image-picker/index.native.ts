@@ -7,7 +7,12 @@ import CropPicker from 'react-native-image-crop-picker';
 import { BRAND, colors } from '@/ui/theme';
 
 import { fitScale, scaledSize } from './fit';
-import type { CropOptions, ImagePicker, PickOptions } from './types';
+import {
+  CameraPermissionError,
+  type CropOptions,
+  type ImagePicker,
+  type PickOptions,
+} from './types';
 
 /** Side of the square the cropper writes, matching the largest photo we pick. */
 const CROP_SIDE = 1200;
@@ -27,7 +32,7 @@ async function launch(options: PickOptions): Promise<ExpoImagePicker.ImagePicker
   };
   if (options.source === 'camera') {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
+    if (!permission.granted) throw new CameraPermissionError();
     return ExpoImagePicker.launchCameraAsync(settings);
   }
   return ExpoImagePicker.launchImageLibraryAsync(settings);

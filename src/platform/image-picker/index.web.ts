@@ -1,10 +1,17 @@
 // Web: a hidden file input stands in for the camera and the gallery; the picked file becomes an
 // object URL whose original name is remembered for the upload. Resizing and the square crop are
-// drawn on a canvas. Closing the file dialog without a choice gives null.
+// drawn on a canvas. Closing the file dialog without a choice gives null; a file the browser
+// cannot draw as an image is refused.
 import { rememberFileName } from '@/platform/file-parts/index.web';
 
 import { centredSquare, fitScale, scaledSize } from './fit';
-import type { CropOptions, ImagePicker, ImageSource, PickOptions } from './types';
+import {
+  NotAnImageError,
+  type CropOptions,
+  type ImagePicker,
+  type ImageSource,
+  type PickOptions,
+} from './types';
 
 const CROP_SIDE = 1200;
 const names = new Map<string, string>();
@@ -95,11 +102,14 @@ export const imagePicker: ImagePicker = {
   async pick(options: PickOptions) {
     const file = await chooseFile(options.source);
     if (!file) return null;
-    const original = remember(URL.createObjectURL(file), file.name);
-    if (!options.maxWidth && !options.maxHeight) return original;
+    const original = URL.createObjectURL(file);
     const image = await loadImage(original);
-    // A file the browser cannot decode goes on unchanged: the backend has the last word on it.
-    if (!image) return original;
+    if (!image) {
+      URL.revokeObjectURL(original);
+      throw new NotAnImageError(file.name);
+    }
+    remember(original, file.name);
+    if (!options.maxWidth && !options.maxHeight) return original;
     const { naturalWidth: width, naturalHeight: height } = image;
     const scale = fitScale(width, height, options);
     if (scale >= 1) return original;

@@ -18,8 +18,28 @@ export interface CropOptions {
 }
 
 export interface ImagePicker {
-  /** The picked photo's local path (an object URL on the web), or null when cancelled. */
+  /**
+   * The picked photo's local path (an object URL on the web), or null when cancelled. Fails with
+   * CameraPermissionError when the camera is refused, NotAnImageError for a file that is no
+   * image.
+   */
   pick(options: PickOptions): Promise<string | null>;
   /** A square crop with a circular mask; the cropped file's path, or null when cancelled. */
   cropCircle(path: string, options: CropOptions): Promise<string | null>;
+}
+
+/** The rider refused the camera, so no photo can be taken. */
+export class CameraPermissionError extends Error {
+  constructor() {
+    super('Camera permission refused');
+    this.name = 'CameraPermissionError';
+  }
+}
+
+/** The picked file is not an image the device can read. */
+export class NotAnImageError extends Error {
+  constructor(fileName: string) {
+    super(`Not an image: ${fileName}`);
+    this.name = 'NotAnImageError';
+  }
 }

@@ -1,10 +1,11 @@
 // A modal sheet rising from the bottom with a short list of entries: the photo source choice
-// and the document type list. Tapping outside dismisses it without a choice.
+// and the document type list. Tapping outside or Android's Back dismisses it without a choice.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
+import { useBackToClose } from '@/ui/use-back-to-close';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -34,6 +35,7 @@ export function OptionSheet<K extends string>({
   onSelect,
   onDismiss,
 }: OptionSheetProps<K>) {
+  useBackToClose(visible, onDismiss);
   return (
     <Modal
       visible={visible}

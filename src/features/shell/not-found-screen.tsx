@@ -1,0 +1,53 @@
+// The page for an address the app does not have. The route guard sends every rider who is not
+// yet on home elsewhere first, so the way out leads home.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ROUTES } from '@/session/route-guard';
+import { PrimaryButton } from '@/ui/primary-button';
+import { colors } from '@/ui/theme';
+
+export function NotFoundScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+      <View style={styles.circle}>
+        <MaterialCommunityIcons name="map-marker-question-outline" size={52} color={colors.brand} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Page not found
+      </Text>
+      <Text style={styles.body}>This page does not exist in Zemlora Rider.</Text>
+      <PrimaryButton
+        label="Go to Home"
+        onPress={() => router.replace(ROUTES.home)}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.page,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+    backgroundColor: 'rgba(0,105,112,0.1)',
+  },
+  title: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  body: { fontSize: 15, color: colors.grey, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  button: { alignSelf: 'stretch', marginTop: 32 },
+});
