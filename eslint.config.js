@@ -16,6 +16,9 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench-results/*',
+      // Written by the route type generation before every type-check.
+      '.expo/*',
+      'expo-env.d.ts',
       '*.json',
     ],
   },

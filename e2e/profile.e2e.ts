@@ -88,6 +88,9 @@ test('contact edits are saved and shown on the profile', async ({ page, sim }) =
   await openProfile(page, sim);
   await page.getByRole('button', { name: 'Update Profile' }).click();
   await expect(page.getByText('Update your contact information below.')).toBeVisible();
+  // The form starts from the profile's own record, whose details stay out of the address.
+  await expect(page.getByLabel('Phone Number')).toHaveValue(riders.approved);
+  await expect(page).toHaveURL(/\/edit-profile$/);
 
   await page.getByLabel('Phone Number').fill('0803000000');
   await page.getByRole('button', { name: 'Save Changes' }).click();

@@ -59,9 +59,14 @@ export const messageSchema = obj({ message: str() }, ['message']);
 
 /** Standard answer map: the success body plus the error statuses the route can give. */
 export function answers(ok: Schema, errors: number[] = [], okStatus = 200): Record<string, Schema> {
-  const out: Record<string, Schema> = { [okStatus]: ok };
-  for (const code of errors) out[code] = messageSchema;
+  const out: Record<string, Schema> = { [okStatus]: { description: 'OK', ...ok } };
+  for (const code of errors) out[code] = { description: 'Error with a message', ...messageSchema };
   return out;
+}
+
+/** Answer map of a route whose success body is not JSON: a file or a stream of that type. */
+export function streamAnswer(contentType: string): Record<string, Schema> {
+  return { 200: { description: 'OK', content: { [contentType]: { schema: str() } } } };
 }
 
 export type AuthMode = 'session' | 'phone' | 'none';
@@ -70,12 +75,9 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: AuthMode;
   }
-  // Documentation members of a route schema, read by the OpenAPI generator.
+  // The documentation members (summary, tags, hide...) come with the OpenAPI plugin.
   interface FastifySchema {
-    summary?: string;
-    description?: string;
-    tags?: string[];
-    hide?: boolean;
+    /** The parts of a multipart upload, for the API description (the handler reads them). */
     multipart?: unknown;
   }
   interface FastifyRequest {

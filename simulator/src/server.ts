@@ -1,13 +1,13 @@
 // The backend simulator: one Fastify server that answers the app's API,
 // offers the operator's controls under /dev and serves the exported web build.
 import multipart from '@fastify/multipart';
+import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { SimContext } from './context';
 import { applyFault, FaultTable } from './faults';
 import { ApiError, bearerOf } from './http';
 import { CODE_TTL_MS } from './limits';
-import { buildOpenApi, type RouteDoc } from './openapi';
 import { PushHub } from './push';
 import { redact, RequestLog } from './request-log';
 import { registerAppVersionRoutes } from './routes/app-version';
@@ -87,18 +87,41 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 10, fieldSize: 1024 },
   });
 
-  const routes: RouteDoc[] = [];
-  app.addHook('onRoute', (r) => {
-    const methods = Array.isArray(r.method) ? r.method : [r.method];
-    for (const m of methods) {
-      if (m === 'HEAD' || m === 'OPTIONS') continue;
-      routes.push({
-        method: m,
-        url: r.url,
-        schema: r.schema as Record<string, unknown> | undefined,
-        auth: r.config?.auth ?? 'none',
-      });
-    }
+  // The API description at /openapi.json, built from the route schemas registered below.
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: { title: 'Zemlora Rider backend simulator', version: '1.0.0' },
+      components: {
+        securitySchemes: {
+          sessionToken: {
+            type: 'http',
+            scheme: 'bearer',
+            description: 'Session token from PIN sign-in or PIN setting',
+          },
+          phoneToken: {
+            type: 'http',
+            scheme: 'bearer',
+            description: 'Phone token from code verification',
+          },
+        },
+      },
+    },
+    // A route's sign-in mode lives in its config, and an upload's parts beside the schema (they
+    // are read by the handler, not validated as a body): both are shown as the API's own terms.
+    transform: ({ schema, url, route }) => {
+      const { multipart: parts, ...rest } = schema ?? {};
+      const auth = route.config?.auth;
+      return {
+        url,
+        schema: {
+          ...rest,
+          ...(parts ? { body: parts, consumes: ['multipart/form-data'] } : {}),
+          ...(auth === 'session' ? { security: [{ sessionToken: [] }] } : {}),
+          ...(auth === 'phone' ? { security: [{ phoneToken: [] }] } : {}),
+        },
+      };
+    },
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -208,7 +231,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
   registerUploadRoutes(app, ctx);
   registerDevRoutes(app, ctx);
 
-  app.get('/openapi.json', { schema: { hide: true } }, async () => buildOpenApi(routes));
+  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 
   await registerWebRoutes(app, options.webDist);
 

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import type { SimContext } from './context';
-import { fail } from './http';
+import { fail, streamAnswer } from './http';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -110,6 +110,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: SimContext): voi
         summary: 'A stored photo',
         tags: ['uploads'],
         params: { type: 'object', properties: { name: { type: 'string' } }, required: ['name'] },
+        response: streamAnswer('image/*'),
       },
     },
     async (req, reply) => {

@@ -90,4 +90,20 @@ describe('the API description', () => {
       content: { 'application/json': { schema: { required: ['message'] } } },
     });
   });
+
+  it('shows uploads as multipart bodies and each route with the sign-in it needs', async () => {
+    const { paths } = (await h.call('GET', '/openapi.json')).body;
+    const upload = paths['/api/riders/documents'].patch;
+    expect(Object.keys(upload.requestBody.content)).toEqual(['multipart/form-data']);
+    expect(upload.requestBody.content['multipart/form-data'].schema.required).toEqual([
+      'document_type',
+    ]);
+    expect(paths['/api/auth/phone/set-pin'].post.security).toEqual([{ phoneToken: [] }]);
+    expect(paths['/api/auth/phone/login'].post.security).toBeUndefined();
+    expect(paths['/dev/push'].get.security).toEqual([{ sessionToken: [] }]);
+    // The page, the document itself and the web build are not part of the API.
+    expect(Object.keys(paths).filter((p) => !/^\/(api|dev|uploads|downloads)\//.test(p))).toEqual(
+      [],
+    );
+  });
 });

@@ -8,16 +8,19 @@ import { ServerClock } from '@/api/server-clock';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Settings } from '@/config/settings';
 import { AuthRepository } from '@/features/auth/auth-repository';
+import { NotificationRepository } from '@/features/notifications/notification-repository';
 import { OrderRepository } from '@/features/orders/order-repository';
 import { RiderRepository } from '@/features/rider/rider-repository';
 import type { PlatformPorts } from '@/platform/types';
-import { AuthChangeNotifier } from '@/session/auth-change-notifier';
+import { AuthChangeNotifier, type SessionState } from '@/session/auth-change-notifier';
 
 export interface ContainerOptions {
   /** Overrides the client's limits (tests use milliseconds). */
   timeoutMs?: number;
   /** Overrides the start-up delay of the session restore. */
   startUpDelayMs?: number;
+  /** The session state to start from instead of a fresh start (tests). */
+  session?: Partial<SessionState>;
 }
 
 export interface Container {
@@ -27,6 +30,7 @@ export interface Container {
   authRepository: AuthRepository;
   riderRepository: RiderRepository;
   orderRepository: OrderRepository;
+  notificationRepository: NotificationRepository;
   queryClient: QueryClient;
   session: AuthChangeNotifier;
   /** The backend's time, from the Date header of its answers. */
@@ -44,7 +48,9 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: true,
       },
-      mutations: { retry: false },
+      // A write goes out also when the device says it is offline: it fails with the network's
+      // error instead of waiting, unseen, for the connection to return.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -74,8 +80,13 @@ export function createContainer(
     }),
     riderRepository: new RiderRepository(http, platform.fileParts, serverClock),
     orderRepository: new OrderRepository(http),
+    notificationRepository: new NotificationRepository(http),
     queryClient: createQueryClient(),
-    session: new AuthChangeNotifier(platform.secureStorage, options.startUpDelayMs),
+    session: new AuthChangeNotifier(
+      platform.secureStorage,
+      options.startUpDelayMs,
+      options.session,
+    ),
     serverClock,
   };
 }

@@ -25,9 +25,8 @@ function signedIn(getMe: () => Promise<Record<string, unknown>>) {
       isRelease: false,
     },
     createFakePlatform(),
+    { session: { isInitialized: true, isAuthenticated: true } },
   );
-  container.session.isInitialized = true;
-  container.session.isAuthenticated = true;
   container.riderRepository.getMe = jest.fn(getMe);
   return container;
 }
@@ -125,7 +124,7 @@ describe('fetchRiderStateIfNeeded', () => {
 
   it('makes no request when signed out', async () => {
     const container = signedIn(async () => ({ rider: complete }));
-    container.session.isAuthenticated = false;
+    container.session.setAuthenticated(false);
     await fetchRiderStateIfNeeded(container);
     expect(container.riderRepository.getMe).not.toHaveBeenCalled();
   });

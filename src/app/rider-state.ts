@@ -28,7 +28,7 @@ export async function fetchRiderStateIfNeeded(container: Container): Promise<voi
       typeof rider.verification_status === 'string' ? rider.verification_status : 'unsubmitted';
     // The same answer is the rider data the home screen shows: share it instead of asking twice.
     container.queryClient.setQueryData(riderMeProvider.key, answer);
-    session.rider = rider;
+    session.setRider(rider);
     session.setPhoneVerified(rider.phone_verified === true);
     if (isRecordComplete(rider)) session.setVerificationStatus(status);
     else session.setNeedsOnboarding();

@@ -1,5 +1,6 @@
 // The start-up sequence and the root initialisation that follows it.
 import { LocationService } from '@/features/location/location-service';
+import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import {
   initializeFirebase,
   NotificationService,
@@ -15,7 +16,7 @@ export interface StartUpSteps {
   integrations?: { name: string; register: () => void }[];
 }
 
-/** Steps 1 to 4: integrations, location sharing, push. Never throws. */
+/** Steps 1 to 4: integrations, location sharing, push; and the saved active order. Never throws. */
 export async function runStartUp(container: Container, steps: StartUpSteps = {}): Promise<void> {
   for (const integration of steps.integrations ?? []) {
     try {
@@ -29,6 +30,8 @@ export async function runStartUp(container: Container, steps: StartUpSteps = {})
   } catch {
     debugLog('Location sharing could not be prepared');
   }
+  // Before the rider data is fetched, so that a failed fetch still finds the order.
+  await ActiveOrderCache.start(container);
   try {
     await initializeFirebase(container);
     await NotificationService.initialize(container);

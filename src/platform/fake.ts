@@ -17,6 +17,13 @@ import {
 import { createFakePackageInfo, type FakePackageInfo } from './package-info/fake';
 import { createFakeFileDownload, type FakeFileDownload } from './file-download/fake';
 import { createFakeFileOpener, type FakeFileOpener } from './file-opener/fake';
+import {
+  createFakeBatteryOptimization,
+  type FakeBatteryOptimization,
+} from './battery-optimization/fake';
+import { createFakeDeviceInfo, type FakeDeviceInfo } from './device-info/fake';
+import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
+import { createFakeKeepAwake, type FakeKeepAwake } from './keep-awake/fake';
 
 export interface FakePlatform extends PlatformPorts {
   secureStorage: FakeSecureStorage;
@@ -33,6 +40,10 @@ export interface FakePlatform extends PlatformPorts {
   packageInfo: FakePackageInfo;
   fileDownload: FakeFileDownload;
   fileOpener: FakeFileOpener;
+  batteryOptimization: FakeBatteryOptimization;
+  deviceInfo: FakeDeviceInfo;
+  connectivity: FakeConnectivity;
+  keepAwake: FakeKeepAwake;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -51,5 +62,9 @@ export function createFakePlatform(): FakePlatform {
     packageInfo: createFakePackageInfo(),
     fileDownload: createFakeFileDownload(),
     fileOpener: createFakeFileOpener(),
+    batteryOptimization: createFakeBatteryOptimization(),
+    deviceInfo: createFakeDeviceInfo(),
+    connectivity: createFakeConnectivity(),
+    keepAwake: createFakeKeepAwake(),
   };
 }

@@ -14,6 +14,10 @@ import { localNotifications } from './local-notifications/index.native';
 import { packageInfo } from './package-info/index.native';
 import { fileDownload } from './file-download/index.native';
 import { fileOpener } from './file-opener/index.native';
+import { batteryOptimization } from './battery-optimization/index.native';
+import { deviceInfo } from './device-info/index.native';
+import { connectivity } from './connectivity/index.native';
+import { keepAwake } from './keep-awake/index.native';
 
 export const platform: PlatformPorts = {
   secureStorage,
@@ -30,4 +34,8 @@ export const platform: PlatformPorts = {
   packageInfo,
   fileDownload,
   fileOpener,
+  batteryOptimization,
+  deviceInfo,
+  connectivity,
+  keepAwake,
 };

@@ -14,6 +14,10 @@ import { localNotifications } from './local-notifications/index.web';
 import { packageInfo } from './package-info/index.web';
 import { fileDownload } from './file-download/index.web';
 import { fileOpener } from './file-opener/index.web';
+import { batteryOptimization } from './battery-optimization/index.web';
+import { deviceInfo } from './device-info/index.web';
+import { connectivity } from './connectivity/index.web';
+import { keepAwake } from './keep-awake/index.web';
 
 export const platform: PlatformPorts = {
   secureStorage,
@@ -30,4 +34,8 @@ export const platform: PlatformPorts = {
   packageInfo,
   fileDownload,
   fileOpener,
+  batteryOptimization,
+  deviceInfo,
+  connectivity,
+  keepAwake,
 };

@@ -13,6 +13,10 @@ import type { LocalNotifications } from './local-notifications/types';
 import type { PackageInfo } from './package-info/types';
 import type { FileDownload } from './file-download/types';
 import type { FileOpener } from './file-opener/types';
+import type { BatteryOptimization } from './battery-optimization/types';
+import type { DeviceInfo } from './device-info/types';
+import type { Connectivity } from './connectivity/types';
+import type { KeepAwake } from './keep-awake/types';
 
 export interface PlatformPorts {
   secureStorage: SecureStorage;
@@ -29,4 +33,8 @@ export interface PlatformPorts {
   packageInfo: PackageInfo;
   fileDownload: FileDownload;
   fileOpener: FileOpener;
+  batteryOptimization: BatteryOptimization;
+  deviceInfo: DeviceInfo;
+  connectivity: Connectivity;
+  keepAwake: KeepAwake;
 }

@@ -36,7 +36,7 @@ describe('AuthChangeNotifier', () => {
     const notifier = new AuthChangeNotifier(createFakeSecureStorage());
     notifier.setPhoneVerified(false);
     notifier.setVerificationStatus('pending');
-    notifier.rider = { id: 'r1' };
+    notifier.setRider({ id: 'r1' });
     notifier.setAuthenticated(false);
     expect(notifier.snapshot()).toMatchObject({
       riderStateLoaded: false,
@@ -48,12 +48,34 @@ describe('AuthChangeNotifier', () => {
   });
 
   it('e-mail verification followed by onboarding ends on the onboarding route', () => {
-    const notifier = new AuthChangeNotifier(createFakeSecureStorage());
-    notifier.isInitialized = true;
+    const notifier = new AuthChangeNotifier(createFakeSecureStorage(), 0, { isInitialized: true });
     notifier.setAuthenticated(true);
     notifier.setVerificationStatus('verified');
     notifier.setEmailVerified();
     notifier.setNeedsOnboarding();
     expect(routeGuard('/verify-email', notifier.snapshot())).toBe('/onboarding');
+  });
+
+  // Screens read the state through React's external-store hook, which draws again only when the
+  // snapshot is a new object, and loops when every read is a new one.
+  it.each<[string, (notifier: AuthChangeNotifier) => void]>([
+    ['setAuthenticated', (n) => n.setAuthenticated(true)],
+    ['setVerificationStatus', (n) => n.setVerificationStatus('pending')],
+    ['setNeedsOnboarding', (n) => n.setNeedsOnboarding()],
+    ['setPhoneVerified', (n) => n.setPhoneVerified(false)],
+    ['setEmailVerified', (n) => n.setEmailVerified()],
+    ['setRider', (n) => n.setRider({ id: 'r1' })],
+    ['setSignOutNotice', (n) => n.setSignOutNotice('Signed out')],
+  ])('%s notifies once with a new snapshot, leaving the old one as it was', (_, change) => {
+    const notifier = new AuthChangeNotifier(createFakeSecureStorage());
+    const before = notifier.snapshot();
+    const copy = { ...before };
+    const seen: unknown[] = [];
+    notifier.addListener(() => seen.push(notifier.snapshot()));
+    change(notifier);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).not.toBe(before);
+    expect(notifier.snapshot()).toBe(seen[0]);
+    expect(before).toEqual(copy);
   });
 });

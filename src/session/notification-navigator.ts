@@ -1,7 +1,9 @@
 // Lets code outside screens (notification taps) reach the router. Until the root navigator is
 // attached, navigation requests are dropped: a message that arrives before the root exists has
 // no effect.
-type Navigate = (path: string) => void;
+import type { Href } from 'expo-router';
+
+type Navigate = (path: Href) => void;
 
 let navigate: Navigate | null = null;
 
@@ -15,7 +17,7 @@ export const NotificationNavigator = {
   get isAttached(): boolean {
     return navigate !== null;
   },
-  go(path: string): void {
+  go(path: Href): void {
     navigate?.(path);
   },
   goHome(): void {

@@ -12,6 +12,9 @@ export const ROUTES = {
   phoneVerify: '/phone-verify',
 } as const;
 
+/** A path the guard may send the app to. */
+export type GuardRoute = (typeof ROUTES)[keyof typeof ROUTES];
+
 const LEAVE_FOR_HOME = new Set<string>([
   ROUTES.login,
   ROUTES.register,
@@ -21,8 +24,8 @@ const LEAVE_FOR_HOME = new Set<string>([
 ]);
 
 /** Returns the path to go to instead of `location`, or null to stay. */
-export function routeGuard(location: string, state: SessionSnapshot): string | null {
-  const only = (path: string) => (location === path ? null : path);
+export function routeGuard(location: string, state: SessionSnapshot): GuardRoute | null {
+  const only = (path: GuardRoute) => (location === path ? null : path);
 
   if (!state.isInitialized) return only(ROUTES.splash);
   if (!state.isAuthenticated) {

@@ -1,6 +1,6 @@
 // Router glue: runs the route guard on every navigation and on every session change, and
 // attaches the navigator that notification taps use.
-import { useRootNavigationState, useRouter, usePathname } from 'expo-router';
+import { useRootNavigationState, useRouter, usePathname, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import type { AuthChangeNotifier } from './auth-change-notifier';
@@ -19,9 +19,9 @@ export function useRouteGuard(session: AuthChangeNotifier): void {
 
   useEffect(() => {
     if (!navigationKey) return;
-    const go = (path: string) => {
+    const go = (path: Href) => {
       if (router.canDismiss()) router.dismissAll();
-      router.replace(path as never);
+      router.replace(path);
     };
     const apply = () => {
       const target = routeGuard(location.current, session.snapshot());

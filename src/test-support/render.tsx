@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer, type Container } from '@/app/container';
 import { ContainerProvider } from '@/app/container-context';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { SessionState } from '@/session/auth-change-notifier';
 import { SnackBarHost } from '@/ui/snack-bar';
 import { theme } from '@/ui/theme';
 
@@ -17,7 +18,11 @@ const SAFE_AREA_METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function createTestContainer(platform: FakePlatform = createFakePlatform()): Container {
+/** `session` is the session state to start from: a fresh start unless a test says otherwise. */
+export function createTestContainer(
+  platform: FakePlatform = createFakePlatform(),
+  session: Partial<SessionState> = {},
+): Container {
   return createContainer(
     {
       apiBaseUrl: 'http://127.0.0.1:9',
@@ -26,6 +31,7 @@ export function createTestContainer(platform: FakePlatform = createFakePlatform(
       isRelease: false,
     },
     platform,
+    { session },
   );
 }
 

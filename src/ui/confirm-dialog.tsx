@@ -1,5 +1,5 @@
 // The one question dialog: a title, the question (or a small body such as a reason field), a
-// grey "Cancel" and the action. Cancel, a tap outside and Android's Back all answer no.
+// grey "Cancel" (or another answer for no) and the action. Cancel, a tap outside and Android's Back all answer no.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -14,6 +14,8 @@ export interface ConfirmDialogProps {
   /** Anything shown instead of, or after, the question. */
   children?: ReactNode;
   confirmLabel: string;
+  /** The answer that closes the dialog: "Cancel" unless a question reads better with another. */
+  cancelLabel?: string;
   onConfirm: () => void;
   onCancel: () => void;
   /** The action's colour: red by default, as most questions are about leaving or refusing. */
@@ -30,6 +32,7 @@ export function ConfirmDialog({
   message,
   children,
   confirmLabel,
+  cancelLabel = 'Cancel',
   onConfirm,
   onCancel,
   confirmColor = colors.error,
@@ -52,7 +55,7 @@ export function ConfirmDialog({
         </Dialog.Content>
         <Dialog.Actions style={centred ? styles.spreadActions : undefined}>
           <Button onPress={onCancel} textColor={colors.grey} contentStyle={styles.action}>
-            Cancel
+            {cancelLabel}
           </Button>
           <Button
             onPress={onConfirm}

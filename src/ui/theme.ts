@@ -54,6 +54,8 @@ export const colors = {
   blueGrey: '#546E7A',
   /** Blue grey 200: the availability switch's track while offline. */
   blueGreyLight: '#B0BEC5',
+  /** Shade 800 of the standard deep orange swatch: warnings the rider must act on. */
+  deepOrange800: '#D84315',
   // Dark enough for 4.5:1 on the pink page and on light grey surfaces.
   grey: '#616161',
   /** Grey 500: the "Not Submitted" state. */

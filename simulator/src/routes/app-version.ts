@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 
 import type { SimContext } from '../context';
-import { answers, bool, int, obj, str } from '../http';
+import { answers, bool, int, obj, str, streamAnswer } from '../http';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 
@@ -94,12 +94,24 @@ export function registerAppVersionRoutes(app: FastifyInstance, ctx: SimContext):
 
   app.get(
     '/downloads/zemlora-rider.apk',
-    { schema: { summary: 'The package (with Content-Length)', tags: ['app'] } },
+    {
+      schema: {
+        summary: 'The package (with Content-Length)',
+        tags: ['app'],
+        response: streamAnswer(APK_TYPE),
+      },
+    },
     download(false),
   );
   app.get(
     '/downloads/zemlora-rider-chunked.apk',
-    { schema: { summary: 'The package, chunked (no Content-Length)', tags: ['app'] } },
+    {
+      schema: {
+        summary: 'The package, chunked (no Content-Length)',
+        tags: ['app'],
+        response: streamAnswer(APK_TYPE),
+      },
+    },
     download(true),
   );
 }

@@ -5,7 +5,19 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SimContext } from '../context';
 import { FAULT_KINDS, type FaultKind } from '../faults';
-import { arr, bool, fail, int, num, obj, optionalBody, str, toLocalPhone } from '../http';
+import {
+  answers,
+  arr,
+  bool,
+  fail,
+  int,
+  num,
+  obj,
+  optionalBody,
+  str,
+  streamAnswer,
+  toLocalPhone,
+} from '../http';
 import { makeOrder, VARIANTS, type StopInput } from '../order-factory';
 import { devPage } from '../dev-page';
 import type { Rider } from '../state';
@@ -27,7 +39,8 @@ const naira = (kobo: number): string =>
 
 export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { store } = ctx;
-  const tags = ['dev'];
+  // Every operator control answers a JSON object.
+  const doc = { tags: ['dev'], response: answers(obj({})) };
 
   const riderOf = (phone: string | undefined): Rider => {
     const local = phone ? toLocalPhone(phone) : null;
@@ -58,7 +71,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.post(
     '/dev/reset',
-    { schema: { summary: 'Reset every store to the seed', tags } },
+    { schema: { summary: 'Reset every store to the seed', ...doc } },
     async () => {
       store.reset();
       ctx.faults.clear();
@@ -70,7 +83,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.get(
     '/dev/riders',
-    { schema: { summary: 'Every rider, for the operator', tags } },
+    { schema: { summary: 'Every rider, for the operator', ...doc } },
     async () => ({
       riders: [...store.riders.values()].map((r) => ({
         ...riderView(r),
@@ -107,7 +120,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
       schema: {
         summary: 'Offer a new order to a rider (and push "rider_assigned")',
         description: `variant: ${Object.keys(VARIANTS).join(', ')}; expires_in_seconds defaults to 120.`,
-        tags,
+        ...doc,
         body: obj(
           {
             phone: str(),
@@ -183,7 +196,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
       preValidation: optionalBody,
       schema: {
         summary: 'Let another rider take an offered order',
-        tags,
+        ...doc,
         body: obj({ phone: str() }),
       },
     },
@@ -205,7 +218,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.post<{ Params: { orderId: string } }>(
     '/dev/orders/:orderId/cancel',
-    { schema: { summary: 'Cancel an order (pushes "order_cancelled" to its rider)', tags } },
+    { schema: { summary: 'Cancel an order (pushes "order_cancelled" to its rider)', ...doc } },
     async (req) => {
       const order = store.orders.get(req.params.orderId);
       if (!order) fail(404, 'Order not found');
@@ -234,7 +247,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     {
       schema: {
         summary: "A rider's orders with what each stop completion received",
-        tags,
+        ...doc,
         querystring: obj({ phone: str() }, ['phone']),
       },
     },
@@ -263,7 +276,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.post<{ Params: { phone: string } }>(
     '/dev/riders/:phone/approve',
-    { schema: { summary: 'Approve a rider', tags } },
+    { schema: { summary: 'Approve a rider', ...doc } },
     async (req) => {
       const rider = riderOf(req.params.phone);
       rider.verification_status = 'verified';
@@ -282,7 +295,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     '/dev/riders/:phone/reject',
     {
       preValidation: optionalBody,
-      schema: { summary: 'Reject a rider with a note', tags, body: obj({ note: str() }) },
+      schema: { summary: 'Reject a rider with a note', ...doc, body: obj({ note: str() }) },
     },
     async (req) => {
       const rider = riderOf(req.params.phone);
@@ -300,7 +313,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     {
       schema: {
         summary: 'Start a payout from the available balance (pushes "payout_initiated")',
-        tags,
+        ...doc,
         body: obj({ amount: int({ minimum: 1 }), status: str() }, ['amount']),
       },
     },
@@ -339,7 +352,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
       schema: {
         summary: 'Store a notification for a rider and push it to the open streams',
         description: `Rider-refresh types: ${REFRESH_TYPES.join(', ')}.`,
-        tags,
+        ...doc,
         body: obj(
           { phone: str(), title: str(), body: str(), type: str({ minLength: 1 }), order_id: str() },
           ['phone', 'type'],
@@ -359,7 +372,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
       schema: {
         summary:
           'Push stream of the signed-in rider (Server-Sent Events; bearer token in the header)',
-        tags,
+        ...doc,
+        response: streamAnswer('text/event-stream'),
       },
     },
     async (req, reply) => {
@@ -380,7 +394,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.get(
     '/dev/version',
-    { schema: { summary: 'The offered build', tags } },
+    { schema: { summary: 'The offered build', ...doc } },
     async () => store.version,
   );
 
@@ -403,7 +417,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     {
       schema: {
         summary: 'Offer a build',
-        tags,
+        ...doc,
         body: obj(
           {
             build_number: num({ minimum: 0 }),
@@ -445,7 +459,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     {
       schema: {
         summary: 'The last code sent to a number (SMS) or to its rider (e-mail)',
-        tags,
+        ...doc,
         querystring: obj({ phone: str() }, ['phone']),
       },
     },
@@ -475,7 +489,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     {
       schema: {
         summary: 'Location reports received from a rider',
-        tags,
+        ...doc,
         querystring: obj({ phone: str() }, ['phone']),
       },
     },
@@ -490,7 +504,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     {
       schema: {
         summary: 'The last API calls received (secrets redacted); path filters by prefix',
-        tags,
+        ...doc,
         querystring: obj({ path: str() }),
       },
     },
@@ -503,7 +517,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.delete(
     '/dev/requests',
-    { schema: { summary: 'Forget the logged calls', tags } },
+    { schema: { summary: 'Forget the logged calls', ...doc } },
     async () => {
       ctx.requests.clear();
       return { message: 'Request log cleared' };
@@ -512,7 +526,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.get(
     '/dev/faults',
-    { schema: { summary: 'Faults waiting to be applied', tags } },
+    { schema: { summary: 'Faults waiting to be applied', ...doc } },
     async () => ({ faults: ctx.faults.faults }),
   );
 
@@ -532,7 +546,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
         summary: 'Make the next N matching calls fail',
         description:
           'path: exact path, or a prefix ending with *. slow waits delay_ms (default 12000) before answering; wrong-shape answers body (default {"unexpected":true}).',
-        tags,
+        ...doc,
         body: obj(
           {
             method: str({ enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] }),
@@ -560,7 +574,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     },
   );
 
-  app.delete('/dev/faults', { schema: { summary: 'Clear every fault', tags } }, async () => {
+  app.delete('/dev/faults', { schema: { summary: 'Clear every fault', ...doc } }, async () => {
     ctx.faults.clear();
     return { message: 'Faults cleared' };
   });

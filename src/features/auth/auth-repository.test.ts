@@ -71,6 +71,20 @@ describe('AuthRepository requests', () => {
       { phone_number: '08012345678', code: '123456', purpose: 'phone_auth', role: 'rider' },
     ],
     [
+      'sendPhoneVerificationCode',
+      (r: AuthRepository) => r.sendPhoneVerificationCode('2348012345678'),
+      'POST',
+      '/api/auth/phone/send-otp',
+      { phone_number: '2348012345678', purpose: 'rider_verify' },
+    ],
+    [
+      'verifyPhone',
+      (r: AuthRepository) => r.verifyPhone('2348012345678', '123456'),
+      'POST',
+      '/api/auth/phone/rider-verify',
+      { phone_number: '2348012345678', code: '123456' },
+    ],
+    [
       'loginWithPin',
       (r: AuthRepository) => r.loginWithPin('08012345678', '654321'),
       'POST',

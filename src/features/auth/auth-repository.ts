@@ -1,5 +1,5 @@
-// The authentication endpoints (codes, PIN sign-in, e-mail, contacts, photo) and the saving and
-// removal of the session on the device.
+// The authentication endpoints (codes, PIN sign-in, phone and e-mail checks, contacts, photo)
+// and the saving and removal of the session on the device.
 import { MULTIPART, type HttpClient } from '@/api/http-client';
 import { isJsonObject, requireObject, type JsonObject } from '@/api/records';
 import {
@@ -53,6 +53,18 @@ export class AuthRepository {
       role: 'rider',
     });
     return requireObject(response.data, 'the code answer');
+  }
+
+  /** The code that confirms the number of a signed-in rider (the request carries the session). */
+  async sendPhoneVerificationCode(phone: string): Promise<void> {
+    await this.client.post('/api/auth/phone/send-otp', {
+      phone_number: phone,
+      purpose: 'rider_verify',
+    });
+  }
+
+  async verifyPhone(phone: string, code: string): Promise<void> {
+    await this.client.post('/api/auth/phone/rider-verify', { phone_number: phone, code });
   }
 
   async loginWithPin(phone: string, pin: string): Promise<JsonObject> {

@@ -30,8 +30,7 @@ function setUp(
     has_pin: true,
   },
 ) {
-  const container = createTestContainer();
-  container.session.isInitialized = true;
+  const container = createTestContainer(undefined, { isInitialized: true });
   const auth = container.authRepository;
   auth.sendOtp = jest.fn(async () => undefined);
   auth.verifyOtp = jest.fn(async () => verifyAnswer);
@@ -77,9 +76,10 @@ function isDisabled(label: string) {
 }
 
 it('says once why the app ended the last session', () => {
-  const container = createTestContainer();
-  container.session.isInitialized = true;
-  container.session.signOutNotice = 'Your session has expired. Please sign in again.';
+  const container = createTestContainer(undefined, {
+    isInitialized: true,
+    signOutNotice: 'Your session has expired. Please sign in again.',
+  });
   renderWithContainer(<LoginScreen />, { container });
   expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
   expect(container.session.signOutNotice).toBeNull();

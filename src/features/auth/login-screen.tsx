@@ -15,21 +15,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorMessage } from '@/api/http-error';
-import { readBoolean, readId } from '@/api/records';
+import { errorMessage, isHttpError } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { useSnackBar } from '@/ui/snack-bar';
-import { debugLog } from '@/lib/log';
 import { colors } from '@/ui/theme';
-import { useBusyAction } from '@/ui/use-busy-action';
 
+import {
+  useLoadSignedInRider,
+  useSendSignInCode,
+  useSubmitPin,
+  useVerifySignInCode,
+} from './auth-queries';
 import { BackLink, LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
 import { isLocalPhone, normalise } from './phone-number';
-import { fetchRiderStateAndAuth } from './sign-in-state';
-import { isSessionRefused, SESSION_EXPIRED, signOut } from './sign-out';
+import { isSessionRefused, SESSION_EXPIRED } from './sign-out';
 
 const LOGO = require('../../../assets/images/zemlora_logo.png');
 
@@ -42,7 +44,13 @@ const PANEL_MAX_SHARE = 0.72;
 
 export function LoginScreen() {
   const container = useContainer();
-  const { busy: loading, message, setMessage, run, isMounted } = useBusyAction();
+  const codeRequest = useSendSignInCode();
+  const codeCheck = useVerifySignInCode();
+  const pinStep = useSubmitPin();
+  const riderLoad = useLoadSignedInRider();
+  const loading =
+    codeRequest.isPending || codeCheck.isPending || pinStep.isPending || riderLoad.isPending;
+  const [message, setMessage] = useState<string | null>(null);
   const snack = useSnackBar();
   const cooldown = useCooldown();
   const { height } = useWindowDimensions();
@@ -82,8 +90,10 @@ export function LoginScreen() {
   const { session } = container;
   useEffect(() => {
     const notice = session.takeSignOutNotice();
+    // Taken from the session once, after the first render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (notice !== null) setMessage(notice);
-  }, [session, setMessage]);
+  }, [session]);
 
   const typed = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -96,13 +106,15 @@ export function LoginScreen() {
       setMessage('Enter a valid 11-digit Nigerian number (e.g. 08012345678)');
       return;
     }
-    void run('Could not send code', async () => {
-      await container.authRepository.sendOtp(candidate);
-      if (!isMounted()) return;
-      setPhone(candidate);
-      cooldown.start();
-      setStep('otp');
+    const started = codeRequest.run(candidate, {
+      onSuccess: () => {
+        setPhone(candidate);
+        cooldown.start();
+        setStep('otp');
+      },
+      onError: (error) => setMessage(errorMessage(error, 'Could not send code')),
     });
+    if (started) setMessage(null);
   };
 
   const verifyCode = () => {
@@ -111,57 +123,65 @@ export function LoginScreen() {
       setMessage('Enter the 6-digit code');
       return;
     }
-    void run('Verification failed', async () => {
-      const result = await container.authRepository.verifyOtp(phone, code);
-      if (!isMounted()) return;
-      phoneToken.current = readId(result, 'phone_token');
-      const existing = readBoolean(result, 'existing_user');
-      const hasPin = readBoolean(result, 'has_pin');
-      setExistingUser(existing);
-      setStep(existing && hasPin ? 'pin' : 'setPin');
-    });
+    const started = codeCheck.run(
+      { phone, code },
+      {
+        onSuccess: ({ phoneToken: token, existingUser: existing, hasPin }) => {
+          phoneToken.current = token;
+          setExistingUser(existing);
+          setStep(existing && hasPin ? 'pin' : 'setPin');
+        },
+        onError: (error) => setMessage(errorMessage(error, 'Verification failed')),
+      },
+    );
+    if (started) setMessage(null);
   };
 
   const resendCode = () => {
-    void run(
-      'Could not resend',
-      async () => {
-        await container.authRepository.sendOtp(phone);
-        if (!isMounted()) return;
+    const started = codeRequest.run(phone, {
+      onSuccess: () => {
         cooldown.start();
         snack('New code sent');
       },
-      { quietOnOtherFailures: true },
-    );
+      onError: (error) => {
+        if (isHttpError(error)) setMessage(errorMessage(error, 'Could not resend'));
+      },
+    });
+    if (started) setMessage(null);
   };
 
   /**
    * Loads the signed-in rider's state. A failure keeps the rider on this step with its text and
    * a retry; a refused token ends the session and starts again from the number.
    */
-  const loadRider = async () => {
-    try {
-      await fetchRiderStateAndAuth(container);
-    } catch (error) {
-      if (!isMounted()) return;
-      if (isSessionRefused(error)) {
-        try {
-          await signOut(container);
-        } catch {
-          debugLog('Sign-out failed');
+  const loadRider = () =>
+    riderLoad.run(undefined, {
+      onError: (error) => {
+        if (isSessionRefused(error)) {
+          backToPhone();
+          setMessage(SESSION_EXPIRED);
+          return;
         }
-        if (!isMounted()) return;
-        backToPhone();
-        setMessage(SESSION_EXPIRED);
-        return;
-      }
-      setRiderLoadFailed(true);
-      setMessage(errorMessage(error, RIDER_LOAD_FAILED, RIDER_LOAD_FAILED));
-    }
-  };
+        setRiderLoadFailed(true);
+        setMessage(errorMessage(error, RIDER_LOAD_FAILED, RIDER_LOAD_FAILED));
+      },
+    });
 
   const retryRider = () => {
-    void run(RIDER_LOAD_FAILED, loadRider);
+    if (loadRider()) setMessage(null);
+  };
+
+  const submitPin = (
+    step: { phone: string; pin: string } | { phoneToken: string; pin: string },
+  ) => {
+    const fallback = 'phoneToken' in step ? 'Could not set PIN' : 'Login failed';
+    const started = pinStep.run(step, {
+      onSuccess: () => {
+        loadRider();
+      },
+      onError: (error) => setMessage(errorMessage(error, fallback)),
+    });
+    if (started) setMessage(null);
   };
 
   const logIn = () => {
@@ -170,10 +190,7 @@ export function LoginScreen() {
       setMessage('Enter your 6-digit PIN');
       return;
     }
-    void run('Login failed', async () => {
-      await container.authRepository.loginWithPin(phone, pin);
-      if (isMounted()) await loadRider();
-    });
+    submitPin({ phone, pin });
   };
 
   const savePin = () => {
@@ -187,10 +204,7 @@ export function LoginScreen() {
       setMessage('PINs do not match');
       return;
     }
-    void run('Could not set PIN', async () => {
-      await container.authRepository.setPin(phoneToken.current, pin);
-      if (isMounted()) await loadRider();
-    });
+    submitPin({ phoneToken: phoneToken.current, pin });
   };
 
   const backToPhone = () => {

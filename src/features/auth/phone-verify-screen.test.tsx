@@ -14,7 +14,7 @@ const refused = (status: number, data: unknown) =>
 
 function setUp() {
   const container = createTestContainer();
-  container.session.phoneVerified = false;
+  container.session.setPhoneVerified(false);
   const post = jest.fn(async (..._args: unknown[]) => ({ data: {} }));
   container.http.post = post as unknown as typeof container.http.post;
   const view = renderWithContainer(<RiderPhoneVerifyScreen />, { container });
@@ -168,12 +168,13 @@ describe('RiderPhoneVerifyScreen', () => {
   });
 
   it('an active rider whose number is confirmed is taken home', async () => {
-    const container = createTestContainer();
-    const { session } = container;
-    session.isInitialized = true;
-    session.isAuthenticated = true;
-    session.setVerificationStatus('verified');
-    session.phoneVerified = false;
+    const container = createTestContainer(undefined, {
+      isInitialized: true,
+      isAuthenticated: true,
+      riderStateLoaded: true,
+      verificationStatus: 'verified',
+      phoneVerified: false,
+    });
     container.http.post = jest.fn(async () => ({
       data: {},
     })) as unknown as typeof container.http.post;

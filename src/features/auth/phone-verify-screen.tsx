@@ -1,7 +1,6 @@
 // Phone verification of a signed-in rider whose number is not yet confirmed: a code by SMS to
 // the number in its 234 form, then the code. Success marks the phone verified and the route
-// guard moves the rider on. The requests go through the shared client, so they carry the
-// session token.
+// guard moves the rider on. The requests carry the session token.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -9,6 +8,7 @@ import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorMessage, isHttpError } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
 import { debugLog } from '@/lib/log';
 import { routeGuard, ROUTES } from '@/session/route-guard';
@@ -18,8 +18,8 @@ import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 import { TitleBarTextAction } from '@/ui/title-bar';
-import { useBusyAction } from '@/ui/use-busy-action';
 
+import { useSendPhoneVerificationCode, useVerifyPhone } from './auth-queries';
 import { codePageStyles, LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
 import { toIntl } from './phone-number';
@@ -27,11 +27,12 @@ import { signOut } from './sign-out';
 
 type Step = 'phone' | 'otp';
 
-const PURPOSE = 'rider_verify';
-
 export function RiderPhoneVerifyScreen() {
   const container = useContainer();
-  const { busy: loading, message, setMessage, run, isMounted } = useBusyAction();
+  const sendCodeWrite = useSendPhoneVerificationCode();
+  const verifyWrite = useVerifyPhone();
+  const loading = sendCodeWrite.isPending || verifyWrite.isPending;
+  const [message, setMessage] = useState<string | null>(null);
   const snack = useSnackBar();
   const cooldown = useCooldown();
   const insets = useSafeAreaInsets();
@@ -60,14 +61,13 @@ export function RiderPhoneVerifyScreen() {
     }
     const intl = toIntl(entered);
     setPhone(intl);
-    void run('Could not send code', async () => {
-      await container.http.post('/api/auth/phone/send-otp', {
-        phone_number: intl,
-        purpose: PURPOSE,
-      });
-      if (!isMounted()) return;
-      cooldown.start();
-      setStep('otp');
+    setMessage(null);
+    sendCodeWrite.run(intl, {
+      onSuccess: () => {
+        cooldown.start();
+        setStep('otp');
+      },
+      onError: (error) => setMessage(errorMessage(error, 'Could not send code')),
     });
   };
 
@@ -77,31 +77,35 @@ export function RiderPhoneVerifyScreen() {
       setMessage('Enter the 6-digit code');
       return;
     }
-    void run('Verification failed', async () => {
-      await container.http.post('/api/auth/phone/rider-verify', { phone_number: phone, code });
-      if (!isMounted()) return;
-      const { session } = container;
-      session.setPhoneVerified(true);
-      // The guard lets an active rider stay on this route (it can be opened by path), so a
-      // rider with nowhere else to go would be left here with the number already confirmed.
-      if (routeGuard(ROUTES.phoneVerify, session.snapshot()) === null) router.replace(ROUTES.home);
-    });
+    setMessage(null);
+    verifyWrite.run(
+      { phone, code },
+      {
+        onSuccess: () => {
+          const { session } = container;
+          session.setPhoneVerified(true);
+          // The guard lets an active rider stay on this route (it can be opened by path), so a
+          // rider with nowhere else to go would be left here with the number already confirmed.
+          if (routeGuard(ROUTES.phoneVerify, session.snapshot()) === null) {
+            router.replace(ROUTES.home);
+          }
+        },
+        onError: (error) => setMessage(errorMessage(error, 'Verification failed')),
+      },
+    );
   };
 
   const resend = () => {
-    void run(
-      'Could not resend',
-      async () => {
-        await container.http.post('/api/auth/phone/send-otp', {
-          phone_number: phone,
-          purpose: PURPOSE,
-        });
-        if (!isMounted()) return;
+    setMessage(null);
+    sendCodeWrite.run(phone, {
+      onSuccess: () => {
         cooldown.start();
         snack('New code sent', { color: snackColors.success });
       },
-      { quietOnOtherFailures: true },
-    );
+      onError: (error) => {
+        if (isHttpError(error)) setMessage(errorMessage(error, 'Could not resend'));
+      },
+    });
   };
 
   const changeNumber = () => {

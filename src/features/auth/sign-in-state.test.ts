@@ -20,8 +20,8 @@ function containerAnswering(getMe: () => Promise<unknown>) {
       isRelease: false,
     },
     createFakePlatform(),
+    { session: { isInitialized: true } },
   );
-  container.session.isInitialized = true;
   container.riderRepository.getMe = getMe as typeof container.riderRepository.getMe;
   return container;
 }
@@ -62,7 +62,8 @@ describe('fetchRiderStateAndAuth', () => {
     const seen: boolean[] = [];
     container.session.addListener(() => seen.push(container.session.isAuthenticated));
     await fetchRiderStateAndAuth(container);
-    expect(seen).toEqual([false, true]);
+    // The record, then the state it implies, then signed in.
+    expect(seen).toEqual([false, false, true]);
     expect(routeGuard('/login', container.session.snapshot())).toBe(route);
   });
 

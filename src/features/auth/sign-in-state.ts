@@ -23,7 +23,7 @@ export async function fetchRiderStateAndAuth(container: Container): Promise<void
   const status = readOptionalText(rider, 'verification_status') ?? 'unsubmitted';
   // The same answer is the rider data the screens after sign-in show.
   container.queryClient.setQueryData(riderMeProvider.key, answer);
-  session.rider = rider;
+  session.setRider(rider);
   if (isRecordComplete(rider)) session.setVerificationStatus(status);
   else session.setNeedsOnboarding();
   session.setAuthenticated(true);

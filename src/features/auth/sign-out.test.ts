@@ -17,13 +17,12 @@ async function signedInContainer(apiBaseUrl: string) {
   const container = createContainer(
     { apiBaseUrl, firebaseOptions: null, googleServerClientId: '', isRelease: false },
     platform,
-    { timeoutMs: 1000 },
+    { timeoutMs: 1000, session: { isInitialized: true } },
   );
   await platform.secureStorage.setItem('auth_token', 'session-token');
   await platform.preferences.setString('user_id', 'r-4');
   await platform.preferences.setString('user_name', 'Tunde Bakare');
   const { session } = container;
-  session.isInitialized = true;
   session.setVerificationStatus('verified');
   session.setAuthenticated(true);
   container.queryClient.setQueryData(['rider', 'me'], { rider: { full_name: 'Tunde Bakare' } });

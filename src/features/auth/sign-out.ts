@@ -4,6 +4,7 @@ import { isHttpError } from '@/api/http-error';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Container } from '@/app/container';
 import { LocationService } from '@/features/location/location-service';
+import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { debugLog } from '@/lib/log';
 
 export async function signOut(container: Container): Promise<void> {
@@ -21,8 +22,10 @@ export async function signOut(container: Container): Promise<void> {
   }
   await container.authRepository.logout();
   container.session.setAuthenticated(false);
-  // The next rider to sign in on this phone must not see this rider's cached data.
+  // The next rider to sign in on this phone must not see this rider's cached data, nor the
+  // order saved for dead zones.
   container.queryClient.clear();
+  await ActiveOrderCache.forget(container);
 }
 
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
@@ -43,11 +46,11 @@ export async function endExpiredSession(container: Container): Promise<void> {
   // Without a stored token a sign-out is already under way; the refusal is its echo.
   if ((await container.platform.secureStorage.getItem(AUTH_TOKEN_KEY)) === null) return;
   if (!session.isAuthenticated || session.signOutNotice !== null) return;
-  session.signOutNotice = SESSION_EXPIRED;
+  session.setSignOutNotice(SESSION_EXPIRED);
   try {
     await signOut(container);
   } catch (error) {
-    session.signOutNotice = null;
+    session.setSignOutNotice(null);
     throw error;
   }
 }

@@ -23,12 +23,12 @@ function deferred() {
 }
 
 function setUp(email?: string) {
-  const container = createTestContainer();
-  const session = container.session;
-  session.isInitialized = true;
-  session.isAuthenticated = true;
-  session.riderStateLoaded = true;
-  session.verificationStatus = 'verified';
+  const container = createTestContainer(undefined, {
+    isInitialized: true,
+    isAuthenticated: true,
+    riderStateLoaded: true,
+    verificationStatus: 'verified',
+  });
   const auth = container.authRepository;
   auth.verifyEmail = jest.fn(async () => undefined);
   auth.resendOtp = jest.fn(async () => undefined);

@@ -1,7 +1,7 @@
 // E-mail verification: the six-digit code sent to the account's address. Success sends the
 // rider to onboarding through the session state. Verifying and resending run independently.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,8 +13,8 @@ import { PrimaryButton } from '@/ui/primary-button';
 import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
+import { useResendEmailCode, useVerifyEmail } from './auth-queries';
 import { codePageStyles, LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
 
@@ -25,59 +25,43 @@ export interface VerifyEmailScreenProps {
 
 export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
   const container = useContainer();
-  const isMounted = useIsMounted();
   const snack = useSnackBar();
   const cooldown = useCooldown();
   const insets = useSafeAreaInsets();
 
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
-  const verifyingNow = useRef(false);
-  const resendingNow = useRef(false);
+  const verification = useVerifyEmail();
+  const resending = useResendEmailCode();
   const [message, setMessage] = useState<string | null>(null);
   const [codeInput, setCodeInput] = useState('');
 
-  const verify = async () => {
-    if (verifyingNow.current) return;
+  const verify = () => {
+    if (verification.isRunning()) return;
     const code = codeInput.trim();
     if (code.length !== 6) {
       setMessage('Please enter the 6-digit code');
       return;
     }
-    verifyingNow.current = true;
-    setVerifying(true);
     setMessage(null);
-    try {
-      await container.authRepository.verifyEmail(code);
-      if (isMounted()) {
+    verification.run(code, {
+      onSuccess: () => {
         container.session.setEmailVerified();
         container.session.setNeedsOnboarding();
-      }
-    } catch (error) {
-      if (isMounted()) setMessage(errorMessage(error, 'Verification failed'));
-    } finally {
-      verifyingNow.current = false;
-      if (isMounted()) setVerifying(false);
-    }
+      },
+      onError: (error) => setMessage(errorMessage(error, 'Verification failed')),
+    });
   };
 
-  const resend = async () => {
-    if (resendingNow.current) return;
-    resendingNow.current = true;
-    setResending(true);
-    setMessage(null);
-    try {
-      await container.authRepository.resendOtp();
-      if (isMounted()) {
+  const resend = () => {
+    const started = resending.run(undefined, {
+      onSuccess: () => {
         cooldown.start();
         snack('New code sent', { color: snackColors.success });
-      }
-    } catch (error) {
-      if (isMounted() && isHttpError(error)) setMessage(errorMessage(error, 'Could not resend'));
-    } finally {
-      resendingNow.current = false;
-      if (isMounted()) setResending(false);
-    }
+      },
+      onError: (error) => {
+        if (isHttpError(error)) setMessage(errorMessage(error, 'Could not resend'));
+      },
+    });
+    if (started) setMessage(null);
   };
 
   return (
@@ -110,14 +94,14 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
           <ErrorText message={message} />
           <PrimaryButton
             label="Verify"
-            onPress={() => void verify()}
-            busy={verifying}
+            onPress={verify}
+            busy={verification.isPending}
             style={styles.main}
           />
           <TextLink
             label={resendLabel(cooldown.seconds, 'Resend code', 'Resend code in ')}
-            onPress={() => void resend()}
-            disabled={cooldown.seconds > 0 || resending}
+            onPress={resend}
+            disabled={cooldown.seconds > 0 || resending.isPending}
             muted={cooldown.seconds > 0}
             style={styles.centred}
           />

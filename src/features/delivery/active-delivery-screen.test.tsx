@@ -73,14 +73,14 @@ it('reports arrival once while in flight, again after a failure, then enables th
 
   const first = deferred<void>();
   (repo.arrivedStop as jest.Mock).mockReturnValueOnce(first.promise);
-  act(() => geo.move(north(30)));
-  act(() => geo.move(north(20)));
+  await act(async () => geo.move(north(30)));
+  await act(async () => geo.move(north(20)));
   expect(repo.arrivedStop).toHaveBeenCalledTimes(1);
   expect(screen.getByText('20 m away — move closer to unlock')).toBeTruthy();
 
   await act(async () => first.reject(new HttpError('offline', null)));
   stops[0].status = 'arrived';
-  act(() => geo.move(north(10)));
+  await act(async () => geo.move(north(10)));
   expect(repo.arrivedStop).toHaveBeenCalledTimes(2);
   expect(repo.arrivedStop).toHaveBeenLastCalledWith('ord-1', 'p1');
   expect(await screen.findByText("You're here — ready to confirm")).toBeTruthy();
@@ -163,7 +163,7 @@ it('after closing: no position callbacks, no timers, the en-route call still goe
   expect(repo.enRoutePickup).not.toHaveBeenCalled();
 
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  unmount();
+  await act(async () => unmount());
   expect(geo.watchers).toHaveLength(0);
   expect(repo.enRoutePickup).toHaveBeenCalledTimes(1);
   geo.move(north(5));

@@ -7,12 +7,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useContainer } from '@/app/container-context';
-import { invalidate, refetchCachedValue, useCachedValue } from '@/app/query';
-import { errorMessage, isHttpError, mayHaveHappened } from '@/api/http-error';
-import { readKobo, readObject, readObjects, readText, type JsonObject } from '@/api/records';
+import { invalidate, useCachedValue } from '@/app/query';
+import { errorMessage, isHttpError } from '@/api/http-error';
+import { readObject, readObjects, readText, type JsonObject } from '@/api/records';
 import { LocationService } from '@/features/location/location-service';
+import { LastUpdatedLine } from '@/features/offline/last-updated';
+import { OfflineBanner } from '@/features/offline/offline-banner';
 import { orderDetailProvider } from '@/features/orders/order-queries';
-import { riderMeProvider } from '@/features/rider/rider-queries';
 import { formatNaira } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import type { Position, PositionSubscription } from '@/platform/geolocation/types';
@@ -23,9 +24,14 @@ import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
-import { completionHeld, type CompletionOutcome } from './answer-held';
 import { closeScreen } from './close-screen';
 import { DelaySheet, OverrideDialog } from './delivery-dialogs';
+import {
+  useCompleteStop,
+  useReportArrival,
+  useReportDelay,
+  useReportEnRoute,
+} from './delivery-queries';
 import { InfoCard, SectionLabel, StatusBadge } from './delivery-ui';
 import { checkGeofence, distanceMeters } from './geofence';
 import { directionsUrl, telUrl } from './links';
@@ -41,6 +47,7 @@ import {
   type Coordinates,
   type StopRecord,
 } from './stops';
+import { useKeepScreenOn } from './use-keep-screen-on';
 
 export const DEFAULT_ARRIVAL_RADIUS_METERS = 30;
 export const EN_ROUTE_DELAY_MS = 600;
@@ -73,8 +80,12 @@ export function ActiveDeliveryScreen({
   const isMounted = useIsMounted();
   const detail = useMemo(() => orderDetailProvider(orderId), [orderId]);
   const query = useCachedValue(detail);
-
-  const [completing, setCompleting] = useState(false);
+  const completion = useCompleteStop(orderId);
+  const completing = completion.isPending;
+  const { mutateAsync: reportArrivalAt } = useReportArrival(orderId);
+  const { mutate: reportEnRoute } = useReportEnRoute(orderId);
+  const { mutate: sendDelayReport } = useReportDelay(orderId);
+  useKeepScreenOn();
   const [earnedKobo, setEarnedKobo] = useState(0);
   const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
   const [override, setOverride] = useState<{ stopId: string; stopLabel: string } | null>(null);
@@ -97,12 +108,7 @@ export function ActiveDeliveryScreen({
     const autoEnRoute = () => {
       if (enRouteSent.current) return;
       enRouteSent.current = true;
-      orderRepository.enRoutePickup(orderId).then(
-        () => {
-          if (isMounted()) invalidate(container, detail);
-        },
-        () => undefined,
-      );
+      reportEnRoute();
     };
 
     const loadConfig = () => {
@@ -120,16 +126,8 @@ export function ActiveDeliveryScreen({
     const reportArrival = (stopId: string) => {
       // Marked before the call, so positions arriving meanwhile do not report it again.
       arrivedStopIds.current.add(stopId);
-      orderRepository.arrivedStop(orderId, stopId).then(
-        () => {
-          if (isMounted()) invalidate(container, detail);
-        },
-        (error: unknown) => {
-          arrivedStopIds.current.delete(stopId);
-          // The backend may hold the arrival although its answer never came: show its state.
-          if (mayHaveHappened(error) && isMounted()) invalidate(container, detail);
-        },
-      );
+      // After a failure the order refetches when the backend may hold the arrival anyway.
+      reportArrivalAt(stopId).catch(() => arrivedStopIds.current.delete(stopId));
     };
 
     const onPosition = (fix: Position) => {
@@ -172,55 +170,31 @@ export function ActiveDeliveryScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** After a completion without an answer or refused as a conflict: what the backend holds. */
-  async function refreshedCompletion(stopId: string): Promise<CompletionOutcome> {
-    try {
-      const outcome = completionHeld(await refetchCachedValue(container, detail), stopId);
-      if (outcome !== null) invalidate(container, riderMeProvider);
-      return outcome;
-    } catch {
-      return null;
-    }
-  }
-
   const orderCompleted = () => {
     snack('Order completed! 🎉', { color: snackColors.success });
     close.current();
   };
 
-  async function completeStop(stopId: string, manualOverride = false) {
-    setCompleting(true);
-    try {
-      const position = positionRef.current;
-      const answer = await container.orderRepository.completeStop(
-        orderId,
-        stopId,
-        position?.latitude ?? null,
-        position?.longitude ?? null,
-        manualOverride,
-      );
-      const earned = readKobo(answer, 'rider_earned_kobo');
-      if (isMounted()) setEarnedKobo((total) => total + earned);
-      invalidate(container, detail);
-      invalidate(container, riderMeProvider);
-      if (readText(answer, 'order_status') === 'completed' && isMounted()) orderCompleted();
-    } catch (error) {
-      if (!isHttpError(error)) throw error;
-      // The rider's own completion that went through (its answer lost, or a repeat refused as
-      // already done) is not a failure: the refetched order shows it done.
-      const outcome = mayHaveHappened(error) ? await refreshedCompletion(stopId) : null;
-      if (!isMounted()) return;
-      if (outcome === 'order-completed') orderCompleted();
-      else if (outcome === null) snack(errorMessage(error, 'Failed'));
-    } finally {
-      if (isMounted()) setCompleting(false);
-    }
-  }
-
   const runCompletion = (stopId: string, manualOverride = false) => {
-    completeStop(stopId, manualOverride).catch((error: unknown) => {
-      debugLog(`Stop completion failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    const position = positionRef.current;
+    completion.run(
+      {
+        stopId,
+        latitude: position?.latitude ?? null,
+        longitude: position?.longitude ?? null,
+        manualOverride,
+      },
+      {
+        onSuccess: ({ earnedKobo, orderCompleted: done }) => {
+          setEarnedKobo((total) => total + earnedKobo);
+          if (done) orderCompleted();
+        },
+        onError: (error) => {
+          if (isHttpError(error)) snack(errorMessage(error, 'Failed'));
+          else debugLog(`Stop completion failed: ${String(error)}`);
+        },
+      },
+    );
   };
 
   const openLink = (url: string, failure: string) => {
@@ -231,12 +205,7 @@ export function ActiveDeliveryScreen({
 
   const reportDelay = (note: string) => {
     setDelayOpen(false);
-    container.orderRepository.reportDelay(orderId, note).then(
-      () => {
-        if (isMounted()) snack('Delay reported');
-      },
-      () => undefined,
-    );
+    sendDelayReport(note, { onSuccess: () => snack('Delay reported') });
   };
 
   const retry = () => invalidate(container, detail);
@@ -323,6 +292,10 @@ export function ActiveDeliveryScreen({
         </>
       }
     >
+      <OfflineBanner />
+      {order && query.isError ? (
+        <LastUpdatedLine updatedAt={query.dataUpdatedAt} onRefresh={retry} />
+      ) : null}
       {body}
       <OverrideDialog
         stopLabel={override?.stopLabel ?? null}

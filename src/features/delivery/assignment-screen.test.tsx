@@ -7,7 +7,6 @@ import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { AssignmentScreen } from './assignment-screen';
-import { setPendingOffer } from './offer-handoff';
 
 const NOW = Date.parse('2024-03-05T12:00:00Z');
 
@@ -27,7 +26,8 @@ const offer = (expiresInSeconds: number) => ({
 
 function open(record: JsonObject = offer(300), container: Container = createTestContainer()) {
   const onClose = jest.fn();
-  setPendingOffer(record);
+  // The rider data the home card showed the offer from.
+  container.queryClient.setQueryData(riderMeProvider.key, { pending_assignment: record });
   // The backend still holds the offer unless a test says otherwise.
   const getMe = jest.fn(async (): Promise<JsonObject> => ({ pending_assignment: record }));
   container.riderRepository.getMe = getMe;
@@ -45,7 +45,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('shows the handed-over offer and closes by itself when the countdown reaches 0, sending nothing', () => {
+it('shows the offer of the rider data and closes by itself when the countdown reaches 0, sending nothing', () => {
   const { onClose, respond } = open(offer(61));
   expect(screen.getByText('Two pairs of shoes')).toBeTruthy();
   expect(screen.getByText('₦24.69')).toBeTruthy();
@@ -71,13 +71,28 @@ it("counts down by the backend's clock on a phone ten minutes slow, and at 0 ref
   const container = createTestContainer();
   // The rider data was read at NOW on the phone, when the backend's clock said ten minutes later.
   container.serverClock.observe(new Date(NOW + 600_000).toUTCString(), NOW);
-  container.queryClient.setQueryData(riderMeProvider.key, { pending_assignment: {} });
   const { onClose } = open(offer(600 + 120), container);
   expect(screen.getByText('02:00')).toBeTruthy();
   act(() => jest.advanceTimersByTime(121_000));
   expect(onClose).toHaveBeenCalledTimes(1);
   // The home card of the lapsed offer goes with the refetch.
   expect(container.queryClient.getQueryState(riderMeProvider.key)?.isInvalidated).toBe(true);
+});
+
+it('keeps showing the offer it opened with when the rider data moves on', () => {
+  const { container, onClose } = open();
+  act(() => container.queryClient.setQueryData(riderMeProvider.key, {}));
+  expect(screen.getByText('Two pairs of shoes')).toBeTruthy();
+  expect(onClose).not.toHaveBeenCalled();
+});
+
+it('closes at once, showing nothing, when the rider data holds no offer', () => {
+  const container = createTestContainer();
+  container.queryClient.setQueryData(riderMeProvider.key, { pending_assignment: null });
+  const onClose = jest.fn();
+  renderWithContainer(<AssignmentScreen onClose={onClose} />, { container });
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('✅ Accept Order')).toBeNull();
 });
 
 it.each([

@@ -6,12 +6,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/app/container-context';
-import { invalidate, refetchCachedValue } from '@/app/query';
-import { errorMessage, isHttpError, mayHaveHappened } from '@/api/http-error';
+import { invalidate } from '@/app/query';
+import { errorMessage, isHttpError } from '@/api/http-error';
 import {
   readFlag,
   readId,
   readKobo,
+  readObject,
   readObjects,
   readOptionalText,
   readText,
@@ -27,14 +28,15 @@ import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
-import { offerAnswerHeld } from './answer-held';
 import { closeScreen } from './close-screen';
 import { formatCountdown, initialSecondsLeft, isCountdownUrgent } from './countdown';
+import { useRespondToOffer } from './delivery-queries';
 import { CardTitle, InfoCard, StopSummary } from './delivery-ui';
-import { takePendingOffer } from './offer-handoff';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface AssignmentScreenProps {
-  /** The offer; when absent, the one the home card handed over. */
+  /** The offer; when absent, the one in the cached rider data, which the home card showed. */
   pendingAssignment?: JsonObject | null;
   onClose?: () => void;
 }
@@ -43,8 +45,15 @@ export function AssignmentScreen({
   pendingAssignment,
   onClose = closeScreen,
 }: AssignmentScreenProps) {
-  // Taken once: the screen keeps showing this offer whatever the rider data does meanwhile.
-  const [offer] = useState(() => pendingAssignment ?? takePendingOffer());
+  const { queryClient } = useContainer();
+  // Read once: the screen keeps showing this offer whatever the rider data does meanwhile (an
+  // answer refetches it). Without one (the page opened by its address once the offer has
+  // gone) there is nothing to show, and the screen closes.
+  const [offer] = useState(
+    () =>
+      pendingAssignment ??
+      readObject(queryClient.getQueryData(riderMeProvider.key), 'pending_assignment'),
+  );
   useEffect(() => {
     if (!offer) onClose();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -61,7 +70,8 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
   const [secondsLeft, setSecondsLeft] = useState(() =>
     initialSecondsLeft(offer, container.serverClock.now()),
   );
-  const [responding, setResponding] = useState(false);
+  const answer = useRespondToOffer();
+  const responding = answer.isPending;
   const [rejectOpen, setRejectOpen] = useState(false);
   const [reason, setReason] = useState('');
   const left = useRef(secondsLeft);
@@ -87,15 +97,6 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
     return () => clearInterval(countdown);
   }, [container, isMounted]);
 
-  /** After an answer without a reply or refused as a conflict: whether the backend holds it. */
-  async function answerHeld(orderId: string, action: 'accept' | 'reject'): Promise<boolean> {
-    try {
-      return offerAnswerHeld(await refetchCachedValue(container, riderMeProvider), orderId, action);
-    } catch {
-      return false;
-    }
-  }
-
   const answered = (action: 'accept' | 'reject') => {
     close.current();
     if (action === 'accept') {
@@ -105,30 +106,17 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
     }
   };
 
-  async function respond(action: 'accept' | 'reject', rejectionReason: string | null = null) {
-    const orderId = readId(offer, 'order_id');
-    setResponding(true);
-    try {
-      await container.orderRepository.respond(orderId, action, rejectionReason);
-      invalidate(container, riderMeProvider);
-      if (isMounted()) answered(action);
-    } catch (error) {
-      if (!isHttpError(error)) throw error;
-      // The rider's own answer may have gone through with its reply lost (or a repeat refused
-      // as already done): the refetched rider data tells.
-      const held = mayHaveHappened(error) && (await answerHeld(orderId, action));
-      if (!isMounted()) return;
-      if (held) answered(action);
-      else snack(errorMessage(error, 'Failed'));
-    } finally {
-      if (isMounted()) setResponding(false);
-    }
-  }
-
-  const run = (action: 'accept' | 'reject', rejectionReason?: string) => {
-    respond(action, rejectionReason).catch((error: unknown) => {
-      debugLog(`Offer answer failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
+  const run = (action: 'accept' | 'reject', rejectionReason: string | null = null) => {
+    answer.run(
+      { orderId: readId(offer, 'order_id'), action, rejectionReason },
+      {
+        onSuccess: () => answered(action),
+        onError: (error) => {
+          if (isHttpError(error)) snack(errorMessage(error, 'Failed'));
+          else debugLog(`Offer answer failed: ${describe(error)}`);
+        },
+      },
+    );
   };
 
   const confirmReject = () => {

@@ -8,8 +8,7 @@ import { Button } from 'react-native-paper';
 
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
-import { invalidate } from '@/app/query';
-import { riderMeProvider } from '@/features/rider/rider-queries';
+import { useAddBankAccount } from '@/features/rider/rider-queries';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
@@ -41,6 +40,7 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
   const container = useContainer();
   const isMounted = useIsMounted();
   const snack = useSnackBar();
+  const saveAccount = useAddBankAccount();
 
   // The current state is also kept in a ref so that the steps after an edit (start a lookup,
   // apply its answer) see the state the edit produced, not the one of the last render.
@@ -100,26 +100,27 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
     if (next.accountNumber.length === ACCOUNT_NUMBER_LENGTH && next.selectedBank) void verify();
   };
 
-  const save = async () => {
+  const save = () => {
     const account = accountToSave(current.current);
     if (!account || current.current.saving) return;
-    apply({ type: 'saveStarted' });
-    try {
-      await container.riderRepository.addBankAccount({
+    const started = saveAccount.run(
+      {
         accountName: account.accountName,
         accountNumber: account.accountNumber,
         bankCode: account.bank.code,
         bankName: account.bank.name,
-      });
-      invalidate(container, riderMeProvider);
-      if (isMounted()) onSaved();
-    } catch (error) {
-      if (isMounted() && isHttpError(error)) {
-        snack(errorMessage(error, 'Failed to save'), { color: snackColors.error });
-      }
-    } finally {
-      if (isMounted()) apply({ type: 'saveEnded' });
-    }
+      },
+      {
+        onSuccess: () => onSaved(),
+        onError: (error) => {
+          if (isHttpError(error)) {
+            snack(errorMessage(error, 'Failed to save'), { color: snackColors.error });
+          }
+        },
+        onSettled: () => apply({ type: 'saveEnded' }),
+      },
+    );
+    if (started) apply({ type: 'saveStarted' });
   };
 
   const bank = state.selectedBank;
@@ -183,7 +184,7 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
         </Button>
         <PrimaryButton
           label="Save"
-          onPress={() => void save()}
+          onPress={save}
           busy={state.saving}
           disabled={!canSave(state)}
           style={styles.save}

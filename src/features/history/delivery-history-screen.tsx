@@ -43,11 +43,10 @@ export function DeliveryHistoryScreen() {
   const refresh = () => invalidate(container, completedOrdersProvider);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
-  /** Takes the repository and the commission settings as they are at the tap. */
+  /** Takes the commission settings as they are at the tap. */
   const showOrderDetailSheet = (orderId: string) => {
     setSheet({
       orderId,
-      orderRepository: container.orderRepository,
       commission: commissionFrom(container.queryClient.getQueryData(riderMeProvider.key)),
     });
   };

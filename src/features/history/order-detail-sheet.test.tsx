@@ -36,11 +36,7 @@ function setUp(ratings: JsonObject[] | Error, order: JsonObject | Error = { orde
   };
   repository.rateCustomer = jest.fn(async () => undefined);
   renderWithContainer(
-    <OrderDetailSheet
-      orderId="o1"
-      orderRepository={repository}
-      commission={{ type: 'percentage', value: 20 }}
-    />,
+    <OrderDetailSheet orderId="o1" commission={{ type: 'percentage', value: 20 }} />,
     { container },
   );
   return repository;

@@ -1,8 +1,9 @@
 // The content of the order detail sheet: the order and its ratings, loaded side by side, the
 // fare with the rider's commission, the customer's rating and the rider's rating of the customer.
+// Each opening loads afresh: the sheet's cached values are dropped once it closes.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,8 +18,13 @@ import {
   readText,
   type JsonObject,
 } from '@/api/records';
-import type { Commission } from '@/features/orders/order-queries';
-import type { OrderRepository } from '@/features/orders/order-repository';
+import { useCachedValue } from '@/app/query';
+import {
+  orderDetailProvider,
+  orderRatingsProvider,
+  useRateCustomer,
+  type Commission,
+} from '@/features/orders/order-queries';
 import {
   capitalize,
   formatDateTime,
@@ -31,7 +37,6 @@ import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { calcCommission } from './commission';
 import { SheetTextInput } from './sheet-text-input';
@@ -44,7 +49,6 @@ export const COMMENT_MAX_LENGTH = 1000;
 
 export interface OrderDetailSheetProps {
   orderId: string;
-  orderRepository: OrderRepository;
   commission: Commission;
 }
 
@@ -55,13 +59,26 @@ interface Loaded {
 
 type Load = { state: 'loading' } | { state: 'failed' } | ({ state: 'ready' } & Loaded);
 
+/** Dropped from the cache as soon as the sheet no longer shows them. */
+const SHEET_CACHE = { gcTime: 0 };
+
 /** The order and its ratings; a ratings failure is an empty list, an order failure fails both. */
-async function loadOrder(repository: OrderRepository, orderId: string): Promise<Loaded> {
-  const [response, ratings] = await Promise.all([
-    repository.getOrder(orderId),
-    repository.getOrderRatings(orderId).catch((): JsonObject[] => []),
-  ]);
-  return { order: orderOfAnswer(response), ratings };
+function useOrderAndRatings(orderId: string): Load {
+  const order = useCachedValue(
+    useMemo(() => orderDetailProvider(orderId), [orderId]),
+    SHEET_CACHE,
+  );
+  const ratings = useCachedValue(
+    useMemo(() => orderRatingsProvider(orderId), [orderId]),
+    SHEET_CACHE,
+  );
+  if (order.isError) return { state: 'failed' };
+  if (order.data === undefined || ratings.data === undefined) return { state: 'loading' };
+  try {
+    return { state: 'ready', order: orderOfAnswer(order.data), ratings: ratings.data };
+  } catch {
+    return { state: 'failed' };
+  }
 }
 
 /**
@@ -76,20 +93,8 @@ export function orderOfAnswer(response: JsonObject): JsonObject {
   throw new TypeError('The order answer holds no order');
 }
 
-export function OrderDetailSheet({ orderId, orderRepository, commission }: OrderDetailSheetProps) {
-  const isMounted = useIsMounted();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    loadOrder(orderRepository, orderId).then(
-      (loaded) => live && setLoad({ state: 'ready', ...loaded }),
-      () => live && setLoad({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [orderId, orderRepository]);
+export function OrderDetailSheet({ orderId, commission }: OrderDetailSheetProps) {
+  const load = useOrderAndRatings(orderId);
 
   if (load.state !== 'ready') {
     return (
@@ -108,8 +113,7 @@ export function OrderDetailSheet({ orderId, orderRepository, commission }: Order
         order={load.order}
         ratings={load.ratings}
         commission={commission}
-        rate={(stars, comment) => orderRepository.rateCustomer(orderId, stars, comment)}
-        isMounted={isMounted}
+        orderId={orderId}
       />
     </BottomSheetScrollView>
   );
@@ -119,12 +123,10 @@ function OrderContent({
   order,
   ratings,
   commission,
-  rate,
-  isMounted,
+  orderId,
 }: Loaded & {
   commission: Commission;
-  rate: (stars: number, comment: string | null) => Promise<void>;
-  isMounted: () => boolean;
+  orderId: string;
 }) {
   const when = readOptionalText(order, 'completed_at') ?? readOptionalText(order, 'updated_at');
   const stops = readObjects(order, 'stops');
@@ -207,7 +209,7 @@ function OrderContent({
       <Text style={styles.heading} accessibilityRole="header">
         Rate Customer
       </Text>
-      <RatingSection existing={riderRating} rate={rate} isMounted={isMounted} />
+      <RatingSection existing={riderRating} orderId={orderId} />
     </>
   );
 }
@@ -218,36 +220,26 @@ function dropoffLabel(stop: JsonObject): string {
   return number === null ? 'Dropoff' : `Dropoff ${number}`;
 }
 
-function RatingSection({
-  existing,
-  rate,
-  isMounted,
-}: {
-  existing: JsonObject | null;
-  rate: (stars: number, comment: string | null) => Promise<void>;
-  isMounted: () => boolean;
-}) {
+function RatingSection({ existing, orderId }: { existing: JsonObject | null; orderId: string }) {
+  const rating = useRateCustomer(orderId);
+  const submitting = rating.isPending;
   const [selectedStars, setSelectedStars] = useState(0);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState<{ stars: number; comment: string } | null>(null);
   const [ratingError, setRatingError] = useState<string | null>(null);
 
-  const submitRating = async () => {
-    if (selectedStars === 0 || submitting) return;
-    setSubmitting(true);
-    setRatingError(null);
+  const submitRating = () => {
+    if (selectedStars === 0) return;
+    const stars = selectedStars;
     const trimmed = comment.trim();
-    try {
-      await rate(selectedStars, trimmed === '' ? null : trimmed);
-      if (!isMounted()) return;
-      setSubmitted({ stars: selectedStars, comment: trimmed });
-      setSubmitting(false);
-    } catch {
-      if (!isMounted()) return;
-      setSubmitting(false);
-      setRatingError(RATING_FAILED);
-    }
+    const started = rating.run(
+      { stars, comment: trimmed === '' ? null : trimmed },
+      {
+        onSuccess: () => setSubmitted({ stars, comment: trimmed }),
+        onError: () => setRatingError(RATING_FAILED),
+      },
+    );
+    if (started) setRatingError(null);
   };
 
   const shown = existing
@@ -300,7 +292,7 @@ function RatingSection({
       />
       <PrimaryButton
         label="Submit Rating"
-        onPress={() => void submitRating()}
+        onPress={submitRating}
         busy={submitting}
         disabled={selectedStars < 1}
         color={selectedStars < 1 && !submitting ? colors.grey : colors.brand}

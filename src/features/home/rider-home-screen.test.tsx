@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import type { Container } from '@/app/container';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
-import { takePendingOffer } from '@/features/delivery/offer-handoff';
 import { LocationService } from '@/features/location/location-service';
 import type { FakePlatform } from '@/platform/fake';
 
@@ -98,8 +98,10 @@ it("a card whose offer has lapsed on the backend's clock opens nothing and goes"
   );
   const card = await screen.findByLabelText('Incoming request ZR-1001');
   getMe.mockResolvedValueOnce(riderMe());
+  const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
   fireEvent.press(card);
-  expect(takePendingOffer()).toBeNull();
+  expect(push).not.toHaveBeenCalled();
+  push.mockRestore();
   await waitFor(() => expect(screen.queryByText('📬 Incoming Request')).toBeNull(), {
     timeout: 5000,
   });

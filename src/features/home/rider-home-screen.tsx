@@ -7,18 +7,23 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { Container } from '@/app/container';
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
-import { backendMessage, errorMessage, isHttpError } from '@/api/http-error';
+import { errorMessage } from '@/api/http-error';
 import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
 import { LogOutDialog } from '@/features/auth/log-out-dialog';
 import { signOut } from '@/features/auth/sign-out';
 import { initialSecondsLeft } from '@/features/delivery/countdown';
-import { setPendingOffer } from '@/features/delivery/offer-handoff';
-import { LocationService } from '@/features/location/location-service';
-import { riderMeProvider } from '@/features/rider/rider-queries';
-import { debugLog } from '@/lib/log';
+import { useBatteryNotice } from '@/features/location/battery-notice';
+import { LocationHealthLine } from '@/features/location/location-health-line';
+import { OfflineBanner } from '@/features/offline/offline-banner';
+import { useSavedActiveOrder } from '@/features/offline/saved-active-order';
+import {
+  AvailabilityFailure,
+  riderMeProvider,
+  useRevalidateAvailability,
+  useSwitchAvailability,
+} from '@/features/rider/rider-queries';
 import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
@@ -28,7 +33,8 @@ import { colors, spacing } from '@/ui/theme';
 import { TitleBar, TitleBarIconAction } from '@/ui/title-bar';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
-import { formatRating, greeting, orderStatusText } from './home-figures';
+import { ActiveOrderSection } from './active-order-card';
+import { formatRating, greeting } from './home-figures';
 import { SectionLabel, StatCard } from './stat-card';
 
 export const SWITCH_FIX_LIMIT_MS = 8000;
@@ -37,54 +43,19 @@ export const REVALIDATION_FIX_LIMIT_MS = 10_000;
 export const REFUSAL_COLOR = colors.orange;
 export const REFUSAL_FALLBACK = 'You have been set offline — outside service area';
 
-/**
- * Re-confirms an online rider once with a fresh position. A refusal (status 400 or above) sets
- * the rider offline and says why; anything else ends quietly.
- */
-async function revalidateOnlineStatus(
-  container: Container,
-  isMounted: () => boolean,
-  show: ReturnType<typeof useSnackBar>,
-): Promise<void> {
-  const { geolocation } = container.platform;
-  try {
-    const permission = await geolocation.checkPermission();
-    if (permission !== 'granted') return;
-    const fix = await geolocation.getCurrentPosition({
-      timeLimitMs: REVALIDATION_FIX_LIMIT_MS,
-      highAccuracy: true,
-    });
-    await container.riderRepository.setAvailability(true, {
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-    });
-  } catch (error) {
-    if (!isHttpError(error) || error.response === null || error.response.status < 400) return;
-    try {
-      await container.riderRepository.setAvailability(false);
-    } catch {
-      debugLog('Setting offline after a refused revalidation failed');
-    }
-    // The app now holds the rider as offline: no more positions are reported.
-    try {
-      await LocationService.stop(container);
-    } catch {
-      debugLog('Location sharing did not stop');
-    }
-    if (!isMounted()) return;
-    invalidate(container, riderMeProvider);
-    show(backendMessage(error) ?? REFUSAL_FALLBACK, { color: REFUSAL_COLOR });
-  }
-}
-
 export function RiderHomeScreen() {
   const container = useContainer();
   const show = useSnackBar();
   const isMounted = useIsMounted();
   const me = useCachedValue(riderMeProvider);
+  const savedOrder = useSavedActiveOrder();
+  const { offer: offerBatteryNotice, dialog: batteryDialog } = useBatteryNotice();
 
-  const [toggling, setToggling] = useState(false);
-  const togglingRef = useRef(false);
+  const { run: switchAvailability, isPending: toggling } = useSwitchAvailability({
+    timeLimitMs: SWITCH_FIX_LIMIT_MS,
+    onOnline: offerBatteryNotice,
+  });
+  const { run: revalidate } = useRevalidateAvailability({ timeLimitMs: REVALIDATION_FIX_LIMIT_MS });
   const revalidated = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
@@ -95,8 +66,12 @@ export function RiderHomeScreen() {
   useEffect(() => {
     if (rider === null || rider.is_available !== true || revalidated.current) return;
     revalidated.current = true;
-    void revalidateOnlineStatus(container, isMounted, show);
-  }, [rider, container, isMounted, show]);
+    revalidate(undefined, {
+      onSuccess: (refusal) => {
+        if (refusal) show(refusal.message ?? REFUSAL_FALLBACK, { color: REFUSAL_COLOR });
+      },
+    });
+  }, [rider, revalidate, show]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -109,43 +84,25 @@ export function RiderHomeScreen() {
   }, [container, isMounted]);
 
   const toggleAvailability = useCallback(
-    async (isAvailable: boolean) => {
-      if (togglingRef.current) return;
-      togglingRef.current = true;
-      setToggling(true);
-      const { geolocation } = container.platform;
-      // A bad answer of the backend is not a location failure.
-      let asked = false;
-      try {
-        let permission = await geolocation.checkPermission();
-        if (permission === 'denied') permission = await geolocation.requestPermission();
-        if (permission !== 'granted') {
-          if (isMounted()) show('Location permission is required');
-          return;
-        }
-        const fix = await geolocation.getCurrentPosition({
-          timeLimitMs: SWITCH_FIX_LIMIT_MS,
-          highAccuracy: true,
-        });
-        asked = true;
-        await container.riderRepository.setAvailability(!isAvailable, {
-          latitude: fix.latitude,
-          longitude: fix.longitude,
-        });
-        asked = false;
-        if (isAvailable) await LocationService.stop(container);
-        else await LocationService.start(container);
-        invalidate(container, riderMeProvider);
-      } catch (error) {
-        const detail = error instanceof Error ? error.message : String(error);
-        const general = asked ? 'Something went wrong' : `Could not get location: ${detail}`;
-        if (isMounted()) show(errorMessage(error, 'Error', general));
-      } finally {
-        togglingRef.current = false;
-        if (isMounted()) setToggling(false);
-      }
+    (isAvailable: boolean) => {
+      switchAvailability(!isAvailable, {
+        onSuccess: (outcome) => {
+          if (outcome === 'permission-required') show('Location permission is required');
+        },
+        onError: (error) => {
+          const { reason, stage } =
+            error instanceof AvailabilityFailure
+              ? error
+              : new AvailabilityFailure(error, 'location');
+          // A bad answer of the backend is not a location failure.
+          const detail = reason instanceof Error ? reason.message : String(reason);
+          const general =
+            stage === 'backend' ? 'Something went wrong' : `Could not get location: ${detail}`;
+          show(errorMessage(reason, 'Error', general));
+        },
+      });
     },
-    [container, isMounted, show],
+    [switchAvailability, show],
   );
 
   const logOut = useCallback(async () => {
@@ -164,7 +121,7 @@ export function RiderHomeScreen() {
       invalidate(container, riderMeProvider);
       return;
     }
-    setPendingOffer(offer);
+    // The offer screen reads the same offer from the cached rider data.
     router.push('/offer');
   };
 
@@ -191,6 +148,7 @@ export function RiderHomeScreen() {
           />
         </TitleBar>
 
+        <OfflineBanner />
         <View style={styles.body}>
           {me.data !== undefined && rider !== null ? (
             <HomeContent
@@ -198,7 +156,7 @@ export function RiderHomeScreen() {
               rider={rider}
               isOnline={isOnline}
               toggling={toggling}
-              onToggle={() => void toggleAvailability(isOnline)}
+              onToggle={() => toggleAvailability(isOnline)}
               onOpenOffer={openOffer}
               onOpenDelivery={openDelivery}
             />
@@ -206,6 +164,15 @@ export function RiderHomeScreen() {
             <View style={styles.failure}>
               <Text style={styles.failureText}>Could not load profile</Text>
               <PrimaryButton label="Retry" onPress={() => void onRefresh()} style={styles.retry} />
+              {savedOrder !== null && (
+                <View style={styles.savedOrder}>
+                  <ActiveOrderSection
+                    orderNumber={readText(savedOrder.order, 'order_number')}
+                    orderStatus={readText(savedOrder.order, 'order_status')}
+                    onPress={() => openDelivery(savedOrder.id)}
+                  />
+                </View>
+              )}
             </View>
           ) : (
             <CentredSpinner />
@@ -213,6 +180,7 @@ export function RiderHomeScreen() {
         </View>
       </ScreenScroll>
 
+      {batteryDialog}
       <LogOutDialog
         visible={confirmingLogout}
         onConfirm={() => void logOut()}
@@ -270,6 +238,7 @@ function HomeContent({
           />
         )}
       </View>
+      {isOnline && <LocationHealthLine />}
 
       <View style={styles.stats}>
         <StatCard
@@ -313,25 +282,11 @@ function HomeContent({
       )}
 
       {active !== null && (
-        <>
-          <SectionLabel text="📦 Active Delivery" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Active delivery ${readText(active, 'order_number')}`}
-            onPress={() => onOpenDelivery(readText(active, 'id'))}
-            style={[styles.orderCard, styles.activeCard]}
-          >
-            <Text style={styles.cardEmoji}>🚚</Text>
-            <View style={styles.fill}>
-              <Text style={styles.orderNumber}>{readText(active, 'order_number')}</Text>
-              <Text style={styles.cardLine}>
-                {orderStatusText(readText(active, 'order_status'))}
-              </Text>
-              <Text style={styles.cardHint}>Tap to continue delivery</Text>
-            </View>
-            <MaterialCommunityIcons name="chevron-right" size={26} color={colors.grey} />
-          </Pressable>
-        </>
+        <ActiveOrderSection
+          orderNumber={readText(active, 'order_number')}
+          orderStatus={readText(active, 'order_status')}
+          onPress={() => onOpenDelivery(readText(active, 'id'))}
+        />
       )}
 
       {offer === null && active === null && (
@@ -381,7 +336,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   offerCard: { backgroundColor: colors.warningLight, borderColor: colors.warningBorder },
-  activeCard: { backgroundColor: colors.successLight, borderColor: colors.brand },
   cardEmoji: { fontSize: 30, marginRight: 14 },
   orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
   cardLine: { fontSize: 14, color: colors.text, marginTop: 2 },
@@ -398,4 +352,5 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   failureText: { color: colors.grey, fontSize: 14 },
   retry: { marginTop: 16, minWidth: 140 },
+  savedOrder: { alignSelf: 'stretch', marginTop: 24 },
 });

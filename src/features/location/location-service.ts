@@ -47,6 +47,7 @@ function taskEnvironment(container: Container): LocationTaskEnvironment {
     apiBaseUrl: container.settings.apiBaseUrl,
     secureStorage: container.platform.secureStorage,
     geolocation: container.platform.geolocation,
+    preferences: container.platform.preferences,
   };
 }
 

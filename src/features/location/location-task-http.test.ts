@@ -1,5 +1,6 @@
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import { createFakeGeolocation } from '@/platform/geolocation/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
 import { createFakeSecureStorage } from '@/platform/secure-storage/fake';
 import { sendJson, startLoopback, type Loopback } from '@/test-support/loopback';
 
@@ -24,6 +25,7 @@ async function startedHandler() {
     apiBaseUrl: server.url,
     secureStorage: createFakeSecureStorage({ [AUTH_TOKEN_KEY]: 'tok-9' }),
     geolocation,
+    preferences: createFakePreferences(),
   });
   await handler.onStart();
   return handler;

@@ -5,6 +5,7 @@ import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { createFakeForegroundTask } from '@/platform/foreground-task/fake';
 
+import { LOCATION_SENT_AT_KEY, LOCATION_STARTED_AT_KEY } from './location-health';
 import { LOCATION_TASK_OPTIONS, LocationService } from './location-service';
 import { LocationTaskHandler, locationServiceEntryPoint } from './location-task';
 
@@ -47,6 +48,7 @@ function setUp(token: string | null = 'tok-1') {
           apiBaseUrl: BASE,
           secureStorage: platform.secureStorage,
           geolocation: platform.geolocation,
+          preferences: platform.preferences,
           adapter: transport.adapter,
         });
         return handler;
@@ -129,6 +131,34 @@ describe('LocationTaskHandler under the runner', () => {
     expect(await setup.runner.isRunning()).toBe(true);
     await jest.advanceTimersByTimeAsync(5000);
     expect(setup.transport.sent).toHaveLength(posted + 1);
+  });
+
+  it('records its start and each report that reached the backend, not the failed ones', async () => {
+    const { platform, transport, start } = setUp();
+    const stored = platform.preferences.values;
+    jest.setSystemTime(1_000_000);
+    await start();
+    expect(stored.get(LOCATION_STARTED_AT_KEY)).toBe('1000000');
+    expect(stored.has(LOCATION_SENT_AT_KEY)).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(stored.get(LOCATION_SENT_AT_KEY)).toBe('1005000');
+
+    transport.failNext(1);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(stored.get(LOCATION_SENT_AT_KEY)).toBe('1005000');
+    platform.geolocation.fixError = new Error('no fix');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(stored.get(LOCATION_SENT_AT_KEY)).toBe('1005000');
+
+    // A store that fails loses only the record: the reports go on.
+    platform.geolocation.fixError = null;
+    platform.preferences.setString = async () => {
+      throw new Error('disk full');
+    };
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(transport.sent).toHaveLength(3);
+    expect(stored.get(LOCATION_SENT_AT_KEY)).toBe('1005000');
   });
 
   it('keeps no growing state over 1,000 events and leaves nothing behind when stopped', async () => {

@@ -1,13 +1,18 @@
 // The location task: what the foreground service runs while the rider is online. It shares
 // nothing with the screens: it reads the session token from secure storage itself, once, when
-// the service starts, and sends its reports through an HTTP client of its own.
+// the service starts, and sends its reports through an HTTP client of its own. It writes when
+// it started and when a report last reached the backend to the preferences store, where the
+// home screen reads them.
 import type { AxiosAdapter } from 'axios';
 
 import { createHttpClient, type HttpClient } from '@/api/http-client';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { TaskHandler } from '@/platform/foreground-task/types';
 import type { Geolocation } from '@/platform/geolocation/types';
+import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure-storage/types';
+
+import { LOCATION_SENT_AT_KEY, LOCATION_STARTED_AT_KEY } from './location-health';
 
 export const LOCATION_REPORT_PATH = '/api/riders/location';
 export const TASK_CLIENT_TIMEOUT_MS = 8000;
@@ -18,6 +23,8 @@ export interface LocationTaskEnvironment {
   apiBaseUrl: string;
   secureStorage: SecureStorage;
   geolocation: Geolocation;
+  /** Where the task leaves its start and last-success times for the screens. */
+  preferences: Preferences;
   /** Replaces the network transport (tests). */
   adapter?: AxiosAdapter;
 }
@@ -30,6 +37,7 @@ export class LocationTaskHandler implements TaskHandler {
   constructor(private readonly environment: LocationTaskEnvironment) {}
 
   async onStart(): Promise<void> {
+    await this.record(LOCATION_STARTED_AT_KEY);
     let token: string | null = null;
     try {
       token = await this.environment.secureStorage.getItem(AUTH_TOKEN_KEY);
@@ -64,8 +72,18 @@ export class LocationTaskHandler implements TaskHandler {
         { latitude: fix.latitude, longitude: fix.longitude },
         { signal: aborter.signal },
       );
+      if (!aborter.signal.aborted) await this.record(LOCATION_SENT_AT_KEY);
     } catch {
       // Dropped: there is no queue and no retry besides the next event.
+    }
+  }
+
+  /** Writes the current time under the key; a store that fails only loses the health line. */
+  private async record(key: string): Promise<void> {
+    try {
+      await this.environment.preferences.setString(key, String(Date.now()));
+    } catch {
+      // The reports go on without it.
     }
   }
 

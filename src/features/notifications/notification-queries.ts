@@ -1,14 +1,29 @@
-// The rider's in-app notifications (first page only) and how many of them are unread.
-import { defineCachedValue, useCachedValue } from '@/app/query';
-import { isJsonObject, requireObjects, type JsonObject } from '@/api/records';
+// The rider's in-app notifications (first page only), how many of them are unread, and marking
+// them read.
+import { useMutation } from '@tanstack/react-query';
 
-export const notificationsProvider = defineCachedValue<JsonObject[]>(
-  ['notifications'],
-  async (c) => {
-    const response = await c.http.get('/api/notifications', { params: { page: 1, limit: 50 } });
-    return requireObjects(response.data, 'notifications');
-  },
+import { useContainer } from '@/app/container-context';
+import { defineCachedValue, invalidate, useCachedValue } from '@/app/query';
+import { isJsonObject, type JsonObject } from '@/api/records';
+
+export const notificationsProvider = defineCachedValue<JsonObject[]>(['notifications'], (c) =>
+  c.notificationRepository.listNotifications(),
 );
+
+/**
+ * Marks one notification read (by its id) or, without an id, all of them. Every tap sends its
+ * request; the list refetches once the backend has taken the change.
+ */
+export function useMarkNotificationsRead() {
+  const container = useContainer();
+  return useMutation({
+    mutationFn: (notificationId: string | null) =>
+      notificationId === null
+        ? container.notificationRepository.markAllRead()
+        : container.notificationRepository.markRead(notificationId),
+    onSuccess: () => invalidate(container, notificationsProvider),
+  });
+}
 
 /** Unread: `read_at` null or missing. */
 export function countUnread(notifications: readonly unknown[]): number {

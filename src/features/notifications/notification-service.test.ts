@@ -175,7 +175,7 @@ describe('root push wiring', () => {
   ])('a token refresh while signed in = %s sends %j', async (signedIn, sent) => {
     await start();
     wirePush(container);
-    container.session.isAuthenticated = signedIn;
+    container.session.setAuthenticated(signedIn);
     platform.pushMessaging.refreshToken('device-2');
     await flush();
     expect(registerFcmToken.mock.calls.map(([token]) => token)).toEqual(sent);
@@ -185,7 +185,7 @@ describe('root push wiring', () => {
     registerFcmToken.mockRejectedValueOnce(new Error('offline'));
     platform.pushMessaging.token = 'device-1';
     await start();
-    container.session.isAuthenticated = true;
+    container.session.setAuthenticated(true);
     await expect(registerFcmTokenIfNeeded(container)).resolves.toBeUndefined();
   });
 

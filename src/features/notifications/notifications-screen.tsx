@@ -19,7 +19,7 @@ import { CentredSpinner, queryFace } from '@/ui/query-view';
 import { Screen } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
-import { notificationsProvider } from './notification-queries';
+import { notificationsProvider, useMarkNotificationsRead } from './notification-queries';
 
 /** The id as the mark-read path needs it: text or number, else none. */
 function notificationId(notification: JsonObject): string | null {
@@ -35,29 +35,13 @@ export function NotificationsScreen() {
 
   const refresh = useCallback(() => invalidate(container, notificationsProvider), [container]);
 
-  // The list refetches only once the backend has taken the change; failures change nothing.
-  const markRead = useCallback(
-    async (notification: JsonObject) => {
-      const id = notificationId(notification);
-      if (id === null) return;
-      try {
-        await container.http.patch(`/api/notifications/${encodeURIComponent(id)}/read`);
-        invalidate(container, notificationsProvider);
-      } catch {
-        // dropped on purpose
-      }
-    },
-    [container],
-  );
-
-  const markAllRead = useCallback(async () => {
-    try {
-      await container.http.patch('/api/notifications/read-all');
-      invalidate(container, notificationsProvider);
-    } catch {
-      // dropped on purpose
-    }
-  }, [container]);
+  // Failures change nothing: the row stays as it was.
+  const { mutate: markNotificationsRead } = useMarkNotificationsRead();
+  const markRead = (notification: JsonObject) => {
+    const id = notificationId(notification);
+    if (id !== null) markNotificationsRead(id);
+  };
+  const markAllRead = () => markNotificationsRead(null);
 
   const refreshControl = (
     <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} />
@@ -78,7 +62,7 @@ export function NotificationsScreen() {
           data={list.data}
           keyExtractor={(item, index) => notificationId(item) ?? `row-${index}`}
           renderItem={({ item }) => (
-            <NotificationRow notification={item} onPress={() => void markRead(item)} />
+            <NotificationRow notification={item} onPress={() => markRead(item)} />
           )}
           ItemSeparatorComponent={Divider}
           refreshControl={refreshControl}
@@ -100,11 +84,7 @@ export function NotificationsScreen() {
     <Screen
       title="Notifications"
       actions={
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void markAllRead()}
-          style={styles.barAction}
-        >
+        <Pressable accessibilityRole="button" onPress={markAllRead} style={styles.barAction}>
           <Text style={styles.barActionText}>Mark all read</Text>
         </Pressable>
       }

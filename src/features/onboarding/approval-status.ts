@@ -29,6 +29,6 @@ export async function checkApprovalStatus(
   if (!stillShown()) return;
   // The screens after the wait show this answer, not the record cached before it.
   container.queryClient.setQueryData(riderMeProvider.key, answer);
-  container.session.rider = rider;
+  container.session.setRider(rider);
   container.session.setVerificationStatus(status);
 }

@@ -8,7 +8,7 @@ import { AwaitingApprovalScreen } from './awaiting-approval-screen';
 
 function containerWith(status: string, rider: Record<string, unknown> | null) {
   const container = createTestContainer();
-  container.session.rider = rider;
+  container.session.setRider(rider);
   container.session.setVerificationStatus(status);
   return container;
 }

@@ -10,18 +10,17 @@ import { readOptionalText } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { signOut } from '@/features/auth/sign-out';
 import { debugLog } from '@/lib/log';
+import { useSession } from '@/session/use-session';
 import { Screen } from '@/ui/screen';
 import { useSnackBar, useSnackBarClearance } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { checkApprovalStatus } from './approval-status';
-import { useSessionChanges } from './use-session-changes';
 
 export function AwaitingApprovalScreen() {
   const container = useContainer();
-  const { session } = container;
-  useSessionChanges(session);
+  const session = useSession();
   const isMounted = useIsMounted();
   const showSnack = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -86,7 +85,7 @@ export function AwaitingApprovalScreen() {
         {rejected ? (
           <MainButton
             label="Resubmit Information"
-            onPress={() => session.setVerificationStatus('unsubmitted')}
+            onPress={() => container.session.setVerificationStatus('unsubmitted')}
           />
         ) : (
           <MainButton

@@ -8,8 +8,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/api/http-error';
 import { readObject, readOptionalText, readText } from '@/api/records';
 import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
-import { riderMeProvider } from '@/features/rider/rider-queries';
+import { useCachedValue } from '@/app/query';
+import { riderMeProvider, useUploadDocuments } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 import { ErrorBox } from '@/ui/error-box';
 import { photoPickFailureText } from '@/ui/photo-pick-failure';
@@ -45,7 +45,8 @@ export function DocumentsScreen() {
   });
   const [vehiclePhoto, setVehiclePhoto] = useState<string | null>(null);
   const [idPhoto, setIdPhoto] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const upload = useUploadDocuments();
+  const submitting = upload.isPending;
   const [errorText, setErrorText] = useState<string | null>(null);
 
   // The first record that names a document type sets the choice; later records never do.
@@ -68,34 +69,26 @@ export function DocumentsScreen() {
     else setIdPhoto(path);
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (!vehiclePhoto && !idPhoto) {
       setErrorText('Select at least one document to update');
       return;
     }
-    setSubmitting(true);
-    setErrorText(null);
-    try {
-      await container.riderRepository.uploadDocuments({
-        documentType: documentType.value,
-        idDocumentPath: idPhoto,
-        vehiclePhotoPath: vehiclePhoto,
-      });
-      invalidate(container, riderMeProvider);
-      if (isMounted()) {
-        setVehiclePhoto(null);
-        setIdPhoto(null);
-        showSnack('Documents submitted for review', { color: snackColors.success });
-      }
-    } catch (error) {
-      if (isMounted()) {
-        setErrorText(
-          errorMessage(error, 'Upload failed', 'Something went wrong. Please try again.'),
-        );
-      }
-    } finally {
-      if (isMounted()) setSubmitting(false);
-    }
+    const started = upload.run(
+      { documentType: documentType.value, idDocumentPath: idPhoto, vehiclePhotoPath: vehiclePhoto },
+      {
+        onSuccess: () => {
+          setVehiclePhoto(null);
+          setIdPhoto(null);
+          showSnack('Documents submitted for review', { color: snackColors.success });
+        },
+        onError: (error) =>
+          setErrorText(
+            errorMessage(error, 'Upload failed', 'Something went wrong. Please try again.'),
+          ),
+      },
+    );
+    if (started) setErrorText(null);
   };
 
   let body;
@@ -156,7 +149,7 @@ export function DocumentsScreen() {
         <ErrorBox message={errorText} />
         <PrimaryButton
           label="Submit for Re-verification"
-          onPress={() => void submit()}
+          onPress={submit}
           busy={submitting}
           style={styles.submit}
         />

@@ -45,13 +45,13 @@ function deferred<T>() {
 describe('OnboardingScreen', () => {
   it('prefills from the session record up to a value of the wrong kind', () => {
     const container = createTestContainer();
-    container.session.rider = {
+    container.session.setRider({
       full_name: 'Musa Ibrahim',
       email: null,
       phone_number: 8030000005,
       address: 'not reached',
       vehicle_type: 'van',
-    };
+    });
     renderWithContainer(<OnboardingScreen />, { container });
 
     expect(inputValue('Full Name')).toBe('Musa Ibrahim');
@@ -63,7 +63,7 @@ describe('OnboardingScreen', () => {
 
   it('keeps everything after a failed upload, and a second press sends both again', async () => {
     const container = createTestContainer();
-    container.session.rider = COMPLETE_RECORD;
+    container.session.setRider(COMPLETE_RECORD);
     container.session.setVerificationStatus('unsubmitted');
     const picker = (container.platform as FakePlatform).imagePicker;
     picker.picks.push('/photos/me.jpg', '/photos/bike.jpg', '/photos/card.jpg');
@@ -143,7 +143,7 @@ describe('OnboardingScreen', () => {
 
   it('shows the first failed check and sends nothing', () => {
     const container = createTestContainer();
-    container.session.rider = { ...COMPLETE_RECORD, guarantor_phone: '0809876543' };
+    container.session.setRider({ ...COMPLETE_RECORD, guarantor_phone: '0809876543' });
     const updateProfile = jest.fn();
     Object.assign(container.riderRepository, { updateProfile });
     renderWithContainer(<OnboardingScreen />, { container });
@@ -155,7 +155,7 @@ describe('OnboardingScreen', () => {
 
   it('does nothing more once the screen has gone', async () => {
     const container = createTestContainer();
-    container.session.rider = COMPLETE_RECORD;
+    container.session.setRider(COMPLETE_RECORD);
     container.session.setVerificationStatus('unsubmitted');
     const picker = (container.platform as FakePlatform).imagePicker;
     picker.picks.push('/p/me.jpg', '/p/bike.jpg', '/p/id.jpg');

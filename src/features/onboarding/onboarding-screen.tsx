@@ -17,9 +17,7 @@ import { TextInput } from 'react-native-paper';
 
 import { errorMessage } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
-import { invalidate } from '@/app/query';
 import { signOut } from '@/features/auth/sign-out';
-import { riderMeProvider } from '@/features/rider/rider-queries';
 import { capitalize } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
@@ -38,7 +36,6 @@ import { UploadTile } from './components/upload-tile';
 import {
   EMPTY_FIELDS,
   prefillFromProfile,
-  sendOnboarding,
   PHOTO_LIMITS,
   validateOnboarding,
   VEHICLE_TYPES,
@@ -46,6 +43,7 @@ import {
   type OnboardingFields,
   type OnboardingPhotos,
 } from './onboarding-form';
+import { useSubmitOnboarding } from './onboarding-queries';
 
 export const PASSPORT_CROP = { title: 'Adjust Passport Photo', quality: 90 } as const;
 
@@ -127,7 +125,8 @@ export function OnboardingScreen() {
     idDocument: null,
   });
   const [sheet, setSheet] = useState<SheetFor | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const submission = useSubmitOnboarding();
+  const submitting = submission.isPending;
   const [errorText, setErrorText] = useState<string | null>(null);
 
   const picker = container.platform.imagePicker;
@@ -174,32 +173,25 @@ export function OnboardingScreen() {
     else if (target) void doPickImage(target, source);
   };
 
-  const submit = async () => {
+  const submit = () => {
     const problem = validateOnboarding(fields, photos);
     if (problem) {
       setErrorText(problem);
       return;
     }
-    setSubmitting(true);
-    setErrorText(null);
-    try {
-      const sent = await sendOnboarding(
-        container.riderRepository,
-        { fields, vehicleType, documentType, photos },
-        isMounted,
-      );
-      if (sent && isMounted()) container.session.setVerificationStatus('pending');
-    } catch (error) {
-      if (isMounted()) {
-        setErrorText(
-          errorMessage(error, 'Submission failed', 'Something went wrong. Please try again.'),
-        );
-      }
-    } finally {
-      // Whatever reached the backend makes the cached rider data old, shown or not.
-      invalidate(container, riderMeProvider);
-      if (isMounted()) setSubmitting(false);
-    }
+    const started = submission.run(
+      { submission: { fields, vehicleType, documentType, photos }, stillWanted: isMounted },
+      {
+        onSuccess: (sent) => {
+          if (sent) container.session.setVerificationStatus('pending');
+        },
+        onError: (error) =>
+          setErrorText(
+            errorMessage(error, 'Submission failed', 'Something went wrong. Please try again.'),
+          ),
+      },
+    );
+    if (started) setErrorText(null);
   };
 
   const textField = (field: FieldSpec) => (
@@ -304,7 +296,7 @@ export function OnboardingScreen() {
         <ErrorBox message={errorText} />
         <PrimaryButton
           label="Submit for Verification"
-          onPress={() => void submit()}
+          onPress={submit}
           busy={submitting}
           style={styles.submit}
         />

@@ -79,7 +79,7 @@ it.each([
   ],
 ])('%s: a pick failing with %p says %p and keeps no photo', async (name, failure, text) => {
   const container: Container = createTestContainer();
-  container.session.rider = rider;
+  container.session.setRider(rider);
   container.riderRepository.getMe = async () => ({ rider });
   const upload = jest.spyOn(container.authRepository, 'uploadProfilePhoto');
   (container.platform as FakePlatform).imagePicker.picks.push(failure);

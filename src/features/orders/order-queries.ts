@@ -1,6 +1,8 @@
-// Cached order data: one order by id, the completed-order history and the commission settings.
+// Cached order data: one order by id, its ratings, the completed-order history and the
+// commission settings; and the rating of a customer.
 import type { Container } from '@/app/container';
-import { defineCachedValue, useCachedValue } from '@/app/query';
+import { useContainer } from '@/app/container-context';
+import { defineCachedValue, invalidate, useCachedValue, useWrite } from '@/app/query';
 import { parseDecimal, readObject, readText, requireObjects, type JsonObject } from '@/api/records';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
@@ -10,6 +12,22 @@ export const orderDetailProvider = (orderId: string) =>
   defineCachedValue<JsonObject>(['orders', 'detail', orderId], (c) =>
     c.orderRepository.getOrder(orderId),
   );
+
+/** The ratings of one order; a failed fetch is an empty list (the order still shows). */
+export const orderRatingsProvider = (orderId: string) =>
+  defineCachedValue<JsonObject[]>(['orders', 'ratings', orderId], (c) =>
+    c.orderRepository.getOrderRatings(orderId).catch((): JsonObject[] => []),
+  );
+
+/** The rider's rating of the customer of an order; the order's ratings refetch after it. */
+export function useRateCustomer(orderId: string) {
+  const container = useContainer();
+  return useWrite({
+    mutationFn: ({ stars, comment }: { stars: number; comment: string | null }) =>
+      container.orderRepository.rateCustomer(orderId, stars, comment),
+    onSuccess: () => invalidate(container, orderRatingsProvider(orderId)),
+  });
+}
 
 export const completedOrdersProvider = defineCachedValue<JsonObject[]>(
   ['orders', 'completed'],

@@ -1,14 +1,14 @@
 // Contact edits: phone number and alternate phone on the account, the residential address on
-// the rider record (sent only when it changed). Pushed from the profile tab with the current
-// values; closes itself after a save, leaving a green confirmation on the profile.
+// the rider record (sent only when it changed). Pushed from the profile tab, it starts from the
+// same cached rider record; closes itself after a save, leaving a green confirmation on the
+// profile.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import { errorMessage } from '@/api/http-error';
-import { readObject, readText } from '@/api/records';
+import { readObject, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
-import { invalidate } from '@/app/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
@@ -16,9 +16,8 @@ import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { TextField } from '@/ui/text-field';
 import { colors, spacing } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
-import { takeEditProfileValues } from './edit-profile-handoff';
+import { useSaveContactDetails } from './profile-queries';
 
 const LOCAL_PHONE = /^0\d{10}$/;
 
@@ -40,23 +39,26 @@ export function checkContacts(phone: string, alternatePhone: string): string | n
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
+/** The contact details of a rider record; missing ones are empty. */
+function contactDetails(rider: JsonObject | null): ContactDetails {
+  return {
+    phone: readText(rider, 'phone_number'),
+    alternatePhone: readText(rider, 'alternate_phone'),
+    address: readText(rider, 'address'),
+  };
+}
+
 /**
- * The "/edit-profile" route: the values come with the push from the profile tab. Opened any
- * other way (a reload), it starts from the cached rider record, or empty.
+ * The "/edit-profile" route: the values are the cached rider record's, the one the profile tab
+ * shows, read once; they never travel in the route's address. Without a cached record the
+ * fields start empty.
  */
 export function EditProfileScreen() {
   const router = useRouter();
   const container = useContainer();
-  const [initial] = useState<ContactDetails>(() => {
-    const handed = takeEditProfileValues();
-    if (handed) return handed;
-    const rider = readObject(container.queryClient.getQueryData(riderMeProvider.key), 'rider');
-    return {
-      phone: readText(rider, 'phone_number'),
-      alternatePhone: readText(rider, 'alternate_phone'),
-      address: readText(rider, 'address'),
-    };
-  });
+  const [initial] = useState(() =>
+    contactDetails(readObject(container.queryClient.getQueryData(riderMeProvider.key), 'rider')),
+  );
   const close = () => (router.canGoBack() ? router.back() : router.replace('/home'));
   return <EditProfileForm initial={initial} onClose={close} />;
 }
@@ -68,16 +70,15 @@ export function EditProfileForm({
   initial: ContactDetails;
   onClose: () => void;
 }) {
-  const container = useContainer();
   const snack = useSnackBar();
-  const isMounted = useIsMounted();
   const [phone, setPhone] = useState(initial.phone);
   const [alternatePhone, setAlternatePhone] = useState(initial.alternatePhone);
   const [address, setAddress] = useState(initial.address);
-  const [saving, setSaving] = useState(false);
+  const saveContacts = useSaveContactDetails();
+  const saving = saveContacts.isPending;
   const [error, setError] = useState<string | null>(null);
 
-  async function save() {
+  function save() {
     const phoneText = phone.trim();
     const altText = alternatePhone.trim();
     const addressText = address.trim();
@@ -86,23 +87,21 @@ export function EditProfileForm({
       setError(failed);
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
-      await container.authRepository.updateProfile(altText, phoneText);
-      if (addressText !== initial.address) {
-        await container.riderRepository.updateProfile({ address: addressText });
-      }
-      invalidate(container, riderMeProvider);
-      if (isMounted()) {
-        snack('Profile updated', { color: snackColors.success });
-        onClose();
-      }
-    } catch (failure) {
-      if (isMounted()) setError(errorMessage(failure, 'Update failed'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    const started = saveContacts.run(
+      {
+        phone: phoneText,
+        alternatePhone: altText,
+        address: addressText !== initial.address ? addressText : null,
+      },
+      {
+        onSuccess: () => {
+          snack('Profile updated', { color: snackColors.success });
+          onClose();
+        },
+        onError: (failure) => setError(errorMessage(failure, 'Update failed')),
+      },
+    );
+    if (started) setError(null);
   }
 
   return (
@@ -141,12 +140,7 @@ export function EditProfileForm({
         />
 
         <ErrorBox message={error} />
-        <PrimaryButton
-          label="Save Changes"
-          onPress={() => void save()}
-          busy={saving}
-          style={styles.save}
-        />
+        <PrimaryButton label="Save Changes" onPress={save} busy={saving} style={styles.save} />
       </ScrollView>
     </Screen>
   );

@@ -4,7 +4,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -27,7 +27,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
 import { SectionCard } from './section-card';
-import { setEditProfileValues } from './edit-profile-handoff';
+import { useUploadProfilePhoto } from './profile-queries';
 
 const PHOTO_SIZE = 92;
 
@@ -37,9 +37,8 @@ export function RiderProfileScreen() {
   const snack = useSnackBar();
   const isMounted = useIsMounted();
   const query = useCachedValue(riderMeProvider);
-  const [uploading, setUploading] = useState(false);
-  // Guards against a second tap landing before the spinner has been drawn.
-  const uploadingNow = useRef(false);
+  const photoUpload = useUploadProfilePhoto();
+  const uploading = photoUpload.isPending;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
 
@@ -58,18 +57,10 @@ export function RiderProfileScreen() {
       if (isMounted()) snack(photoPickFailureText(error) ?? 'Could not upload photo');
       return;
     }
-    uploadingNow.current = true;
-    setUploading(true);
-    try {
-      await container.authRepository.uploadProfilePhoto(cropped);
-      invalidate(container, riderMeProvider);
-      if (isMounted()) snack('Profile photo updated', { color: snackColors.success });
-    } catch (error) {
-      if (isMounted()) snack(errorMessage(error, 'Upload failed', 'Could not upload photo'));
-    } finally {
-      uploadingNow.current = false;
-      if (isMounted()) setUploading(false);
-    }
+    photoUpload.run(cropped, {
+      onSuccess: () => snack('Profile photo updated', { color: snackColors.success }),
+      onError: (error) => snack(errorMessage(error, 'Upload failed', 'Could not upload photo')),
+    });
   }
 
   function choose(source: ImageSource) {
@@ -100,7 +91,8 @@ export function RiderProfileScreen() {
                 baseUrl={container.settings.apiBaseUrl}
                 uploading={uploading}
                 onPhotoPress={() => {
-                  if (uploadingNow.current) return;
+                  // A second tap can land before the spinner has been drawn.
+                  if (photoUpload.isRunning()) return;
                   setSheetOpen(true);
                 }}
               />
@@ -123,14 +115,7 @@ export function RiderProfileScreen() {
                 buttonColor={colors.brand}
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                onPress={() => {
-                  setEditProfileValues({
-                    phone: readText(rider, 'phone_number'),
-                    alternatePhone: readText(rider, 'alternate_phone'),
-                    address: readText(rider, 'address'),
-                  });
-                  router.push('/edit-profile');
-                }}
+                onPress={() => router.push('/edit-profile')}
               >
                 Update Profile
               </Button>

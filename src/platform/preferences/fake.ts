@@ -1,4 +1,4 @@
-import type { Preferences } from './types';
+import { isInstallKey, type Preferences } from './types';
 
 export interface FakePreferences extends Preferences {
   values: Map<string, string>;
@@ -14,8 +14,11 @@ export function createFakePreferences(): FakePreferences {
     async getString(key) {
       return values.get(key) ?? null;
     },
+    async remove(key) {
+      values.delete(key);
+    },
     async clear() {
-      values.clear();
+      for (const key of [...values.keys()]) if (!isInstallKey(key)) values.delete(key);
     },
   };
 }

@@ -1,5 +1,5 @@
 // Web: localStorage under its own prefix, so clearing leaves the token store alone.
-import type { Preferences } from './types';
+import { isInstallKey, type Preferences } from './types';
 
 const PREFIX = 'pref:';
 
@@ -10,11 +10,14 @@ export const preferences: Preferences = {
   async getString(key) {
     return window.localStorage.getItem(PREFIX + key);
   },
+  async remove(key) {
+    window.localStorage.removeItem(PREFIX + key);
+  },
   async clear() {
     const keys: string[] = [];
     for (let i = 0; i < window.localStorage.length; i += 1) {
       const key = window.localStorage.key(i);
-      if (key?.startsWith(PREFIX)) keys.push(key);
+      if (key?.startsWith(PREFIX) && !isInstallKey(key.slice(PREFIX.length))) keys.push(key);
     }
     keys.forEach((key) => window.localStorage.removeItem(key));
   },

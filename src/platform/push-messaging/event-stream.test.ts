@@ -2,25 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { startLoopback, type Loopback } from '@/test-support/loopback';
 
-import { EventStreamParser, openPushStream, type PushStream } from './event-stream';
+import { openPushStream, type PushStream } from './event-stream';
 import type { PushMessage } from './types';
-
-describe('EventStreamParser', () => {
-  it.each([
-    ['one event', ['data: a\n\n'], ['a']],
-    ['split anywhere', ['da', 'ta: he', 'llo\n', '\n'], ['hello']],
-    ['CRLF split between CR and LF', ['data: x\r', '\n\r\n'], ['x']],
-    ['bare CR line ends', ['data: x\r\rdata: y'], ['x']],
-    ['comments and heartbeats', [': connected\n\n', ': heartbeat\n\ndata: y\n\n'], ['y']],
-    ['multi-line data', ['data: a\ndata: b\n\n'], ['a\nb']],
-    ['no space after the colon', ['data:z\n\n'], ['z']],
-    ['other event types skipped', ['event: ping\ndata: p\n\ndata: m\n\n'], ['m']],
-    ['incomplete event held back', ['data: later\n'], []],
-  ])('%s', (_name, chunks, expected) => {
-    const parser = new EventStreamParser();
-    expect(chunks.flatMap((chunk) => parser.push(chunk))).toEqual(expected);
-  });
-});
 
 describe('openPushStream against a loopback event stream', () => {
   let server: Loopback;
@@ -100,6 +83,37 @@ describe('openPushStream against a loopback event stream', () => {
       { notification: offer.notification, data: offer.data },
       { notification: null, data: dataOnly.data },
     ]);
+  });
+
+  // Each case's chunks are written one by one on a first connection that then drops; the next
+  // connection sends a closing event, so what came before it is all the first one delivered.
+  const event = (n: number) => JSON.stringify({ data: { n } });
+  it.each([
+    ['one event', [`data: ${event(1)}\n\n`], [1]],
+    ['split anywhere', ['da', `ta: ${event(1).slice(0, 5)}`, `${event(1).slice(5)}\n`, '\n'], [1]],
+    ['CRLF split between CR and LF', [`data: ${event(1)}\r`, '\n\r\n'], [1]],
+    ['bare CR line ends', [`data: ${event(1)}\r\rdata: ${event(2)}`], [1]],
+    ['comments and heartbeats', [': heartbeat\n\n', `: heartbeat\n\ndata: ${event(1)}\n\n`], [1]],
+    ['multi-line data', ['data: {"data":\ndata: {"n":1}}\n\n'], [1]],
+    ['no space after the colon', [`data:${event(1)}\n\n`], [1]],
+    ['other event types skipped', [`event: ping\ndata: ${event(1)}\n\ndata: ${event(2)}\n\n`], [2]],
+    ['an event cut off by a drop is not delivered', [`data: ${event(1)}\n`], []],
+  ])('reads the stream: %s', async (_name, chunks, expected) => {
+    handle = (res, attempt) => {
+      keepOpen(res);
+      if (attempt > 0) return void res.write(`data: ${event(0)}\n\n`);
+      void (async () => {
+        for (const chunk of chunks) {
+          res.write(chunk);
+          await new Promise((r) => setTimeout(r, 15));
+        }
+        res.end();
+      })();
+    };
+    const received: PushMessage[] = [];
+    start(() => 'session-1', received);
+    await until(() => received.some((m) => m.data?.n === 0));
+    expect(received.map((m) => m.data?.n)).toEqual([...expected, 0]);
   });
 
   it('reconnects after the stream drops and after a refused connection', async () => {

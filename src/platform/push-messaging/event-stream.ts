@@ -1,51 +1,10 @@
 // The web build's push channel: a Server-Sent Events stream read with fetch streaming, so the
 // session token travels in the Authorization header, never in the URL. The stream reconnects
 // with a growing delay when it drops, waits while no one is signed in, and switches over when
-// the stored token changes (sign-out, another rider).
+// the stored token changes (sign-out, another rider). The event framing is eventsource-parser's.
+import { createParser } from 'eventsource-parser';
+
 import type { PushMessage } from './types';
-
-/** Splits an event stream into the data of its events, across arbitrary chunk boundaries. */
-export class EventStreamParser {
-  private buffer = '';
-  private data: string[] = [];
-  private eventType = '';
-
-  /** Feeds one decoded chunk; returns the data of every event it completed. */
-  push(chunk: string): string[] {
-    this.buffer += chunk;
-    const events: string[] = [];
-    for (;;) {
-      const match = /\r\n|\r|\n/.exec(this.buffer);
-      if (!match) break;
-      // A lone CR at the end may be the first half of CRLF: wait for the next chunk.
-      if (match[0] === '\r' && match.index === this.buffer.length - 1) break;
-      const line = this.buffer.slice(0, match.index);
-      this.buffer = this.buffer.slice(match.index + match[0].length);
-      const event = this.line(line);
-      if (event !== null) events.push(event);
-    }
-    return events;
-  }
-
-  private line(line: string): string | null {
-    if (line === '') {
-      const complete =
-        this.data.length > 0 && (this.eventType === '' || this.eventType === 'message');
-      const data = this.data.join('\n');
-      this.data = [];
-      this.eventType = '';
-      return complete ? data : null;
-    }
-    if (line.startsWith(':')) return null;
-    const colon = line.indexOf(':');
-    const field = colon === -1 ? line : line.slice(0, colon);
-    let value = colon === -1 ? '' : line.slice(colon + 1);
-    if (value.startsWith(' ')) value = value.slice(1);
-    if (field === 'data') this.data.push(value);
-    else if (field === 'event') this.eventType = value;
-    return null;
-  }
-}
 
 /** An event's data as a push message, or null when it is not one. */
 export function readPushMessage(data: string): PushMessage | null {
@@ -136,14 +95,19 @@ export function openPushStream(options: PushStreamOptions): PushStream {
       options.onServerDate?.(response.headers.get('date'), Date.now());
       const reader = response.body.getReader();
       const decoder = new TextDecoder();
-      const parser = new EventStreamParser();
+      // A fresh parser per connection: half an event from a dropped one is never delivered.
+      const parser = createParser({
+        onEvent: (event) => {
+          // Push messages come as unnamed events (type "message"); other types are not ours.
+          if (event.event !== undefined && event.event !== 'message') return;
+          const message = readPushMessage(event.data);
+          if (message && !closed) options.onMessage(message);
+        },
+      });
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        for (const data of parser.push(decoder.decode(value, { stream: true }))) {
-          const message = readPushMessage(data);
-          if (message && !closed) options.onMessage(message);
-        }
+        parser.feed(decoder.decode(value, { stream: true }));
       }
     } catch {
       // A dropped connection or an abort: the loop decides what comes next.

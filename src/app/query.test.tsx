@@ -1,0 +1,55 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { createTestContainer, containerWrapper } from '@/test-support/render';
+
+import { useWrite } from './query';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+let container = createTestContainer();
+
+afterEach(() => container.queryClient.clear());
+
+function setUp() {
+  container = createTestContainer();
+  const call = deferred();
+  const send = jest.fn(() => call.promise);
+  const invalidated = jest.fn();
+  const view = renderHook(() => useWrite({ mutationFn: send, onSuccess: invalidated }), {
+    wrapper: containerWrapper(container),
+  });
+  return { call, send, invalidated, view };
+}
+
+it('lets one call through at a time and shows it busy from the tap on', async () => {
+  const { call, send, view } = setUp();
+  const shown = jest.fn();
+  let started: boolean[] = [];
+  act(() => {
+    started = [view.result.current.run(undefined, { onSuccess: shown })];
+    started.push(view.result.current.run(undefined, { onSuccess: shown }));
+  });
+  expect(started).toEqual([true, false]);
+  expect(view.result.current.isPending).toBe(true);
+  expect(view.result.current.isRunning()).toBe(true);
+
+  await act(async () => call.resolve());
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(shown).toHaveBeenCalledTimes(1);
+  expect(view.result.current.isPending).toBe(false);
+  expect(view.result.current.isRunning()).toBe(false);
+});
+
+it("after the screen has gone, the hook's invalidation still runs, the screen's callbacks do not", async () => {
+  const { call, invalidated, view } = setUp();
+  const shown = jest.fn();
+  act(() => void view.result.current.run(undefined, { onSuccess: shown, onSettled: shown }));
+  view.unmount();
+  await act(async () => call.resolve());
+  expect(invalidated).toHaveBeenCalledTimes(1);
+  expect(shown).not.toHaveBeenCalled();
+});

@@ -1,0 +1,57 @@
+// The way back into the order being carried out: its number and status, "Tap to continue
+// delivery". Shown from the rider data, or from the saved order when that cannot be fetched.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing, TOUCH_TARGET } from '@/ui/theme';
+
+import { orderStatusText } from './home-figures';
+import { SectionLabel } from './stat-card';
+
+export function ActiveOrderSection({
+  orderNumber,
+  orderStatus,
+  onPress,
+}: {
+  orderNumber: string;
+  orderStatus: string;
+  onPress: () => void;
+}) {
+  return (
+    <>
+      <SectionLabel text="📦 Active Delivery" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Active delivery ${orderNumber}`}
+        onPress={onPress}
+        style={styles.card}
+      >
+        <Text style={styles.emoji}>🚚</Text>
+        <View style={styles.fill}>
+          <Text style={styles.orderNumber}>{orderNumber}</Text>
+          <Text style={styles.line}>{orderStatusText(orderStatus)}</Text>
+          <Text style={styles.hint}>Tap to continue delivery</Text>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={26} color={colors.grey} />
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    padding: spacing.lg,
+    borderWidth: 1,
+    minHeight: TOUCH_TARGET,
+    backgroundColor: colors.successLight,
+    borderColor: colors.brand,
+  },
+  emoji: { fontSize: 30, marginRight: 14 },
+  orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
+  line: { fontSize: 14, color: colors.text, marginTop: 2 },
+  hint: { fontSize: 12, color: colors.grey, marginTop: 4 },
+});

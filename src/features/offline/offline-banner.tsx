@@ -1,0 +1,42 @@
+// The bar shown on home and the active delivery while the phone has no connection: what the
+// rider can still do (read the order) and what must wait for a signal.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useContainer } from '@/app/container-context';
+import { colors, spacing } from '@/ui/theme';
+
+export const OFFLINE_TEXT =
+  'You are offline. Accepting orders and completing stops need a connection.';
+
+/** Follows the phone's connection; true until the platform says otherwise. */
+export function useOnline(): boolean {
+  const { connectivity } = useContainer().platform;
+  const [online, setOnline] = useState(true);
+  useEffect(() => connectivity.subscribe(setOnline), [connectivity]);
+  return online;
+}
+
+export function OfflineBanner() {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <View style={styles.banner} accessibilityRole="alert">
+      <MaterialCommunityIcons name="wifi-off" size={20} color={colors.white} />
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+    backgroundColor: colors.text,
+  },
+  text: { flex: 1, color: colors.white, fontSize: 14 },
+});

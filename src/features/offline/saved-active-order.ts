@@ -1,0 +1,27 @@
+// The active order as the cache holds it (restored after a restart, or fetched earlier), for
+// home to offer when the rider data cannot be fetched.
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { useContainer } from '@/app/container-context';
+import { readObject, type JsonObject } from '@/api/records';
+import { orderDetailProvider } from '@/features/orders/order-queries';
+
+import { activeOrderId } from './active-order-cache';
+
+export interface SavedActiveOrder {
+  id: string;
+  order: JsonObject;
+}
+
+export function useSavedActiveOrder(): SavedActiveOrder | null {
+  const container = useContainer();
+  const cache = container.queryClient.getQueryCache();
+  const subscribe = useCallback((onChange: () => void) => cache.subscribe(onChange), [cache]);
+  const id = useSyncExternalStore(subscribe, () => activeOrderId(container));
+  const order = useSyncExternalStore(subscribe, () =>
+    id === null
+      ? null
+      : readObject(container.queryClient.getQueryData(orderDetailProvider(id).key), 'order'),
+  );
+  return id !== null && order !== null ? { id, order } : null;
+}
