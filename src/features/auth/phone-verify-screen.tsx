@@ -2,7 +2,7 @@
 // the number in its 234 form, then the code. Success marks the phone verified and the route
 // guard moves the rider on. The requests go through the shared client, so they carry the
 // session token.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The history tab: completed deliveries with the rider's commission on each; a tap opens the
 // order's detail sheet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   FlatList,
