@@ -29,7 +29,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 import { closeScreen } from './close-screen';
 import { formatCountdown, initialSecondsLeft, isCountdownUrgent } from './countdown';
 import { CardTitle, InfoCard, StopSummary } from './delivery-ui';
-import { takePendingOffer } from './offer-handoff';
+import { pendingOffer, releasePendingOffer } from './offer-handoff';
 
 export interface AssignmentScreenProps {
   /** The offer; when absent, the one the home card handed over. */
@@ -41,10 +41,11 @@ export function AssignmentScreen({
   pendingAssignment,
   onClose = closeScreen,
 }: AssignmentScreenProps) {
-  // Taken once: the screen keeps showing this offer whatever the rider data does meanwhile.
-  const [offer] = useState(() => pendingAssignment ?? takePendingOffer());
+  // Read once: the screen keeps showing this offer whatever the rider data does meanwhile.
+  const [offer] = useState(() => pendingAssignment ?? pendingOffer());
   useEffect(() => {
-    if (!offer) onClose();
+    if (offer) releasePendingOffer(offer);
+    else onClose();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (!offer) return null;
