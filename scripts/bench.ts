@@ -1,9 +1,16 @@
 // `npm run bench`: measures the app against the framework's floor and its own speed targets, in one
-// run: bundle sizes next to a blank Expo Router app built the same way, cold starts in Chromium
-// with the CPU slowed 4x, push-to-card time, the requests of a start, and the active delivery
-// screen's heap and renders under a stream of positions. Prints one table and writes
-// bench-results/bench.json. Not part of `npm test`: it takes minutes and its figures vary.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+// run: bundle sizes next to a blank Expo Router app exported the same way (same SDK, same export
+// settings), cold starts in Chromium with the CPU slowed 4x, push-to-card time, the requests of a
+// start, and the active delivery screen's heap and renders under a stream of positions. Prints one
+// table and writes bench-results/bench.json. Not part of `npm test`: it takes minutes and its
+// figures vary with the machine's load, which the results record.
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 import { spawn } from 'node:child_process';
 import {
   existsSync,
@@ -16,13 +23,13 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { cpus, tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildServer, type Simulator } from '../simulator/src/server';
 import { findChromium } from './chromium.mjs';
+import { EXPORT_ENV, exportArgs } from './export.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const RESULTS_DIR = join(ROOT, 'bench-results');
@@ -31,8 +38,9 @@ const RIDER = '08030000004';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const POSITION_UPDATES = 500;
+const LONG_POSITION_UPDATES = 2000;
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
-const WHOLE_RUN_LIMIT_MS = 12 * 60_000;
+const WHOLE_RUN_LIMIT_MS = 15 * 60_000;
 const BLANK_TEXT = 'Blank app ready';
 const LOGIN_TEXT = 'Rider Login';
 const HOME_TEXT = 'Hello, Tunde 👋';
@@ -66,6 +74,8 @@ interface Row {
 }
 
 const rows: Row[] = [];
+/** The machine's 1, 5 and 15 minute load averages when the run began. */
+const LOAD_AT_START = loadavg().map((n) => Number(n.toFixed(2)));
 const extra: Record<string, unknown> = {};
 
 // ---------------------------------------------------------------------------------------------
@@ -172,20 +182,18 @@ function writeBlankApp(dir: string): void {
 }
 
 /**
- * Exports with a Metro cache of its own (Metro keeps it under the temporary directory): the
- * shared cache can hand one project the route list of another project's earlier build, and a
- * cold cache builds both apps the same way.
+ * Exports with the project's own export settings (tree shaking included), for the app and the
+ * blank app alike, and with a Metro cache of its own (Metro keeps it under the temporary
+ * directory): the shared cache can hand one project the route list of another project's earlier
+ * build, and a cold cache builds both apps the same way.
  */
 function exportBuild(projectDir: string, platform: 'web' | 'android', outDir: string) {
   const cache = `${outDir}-tmp`;
   mkdirSync(cache, { recursive: true });
-  return run(
-    'npx',
-    ['expo', 'export', '-p', platform, '--output-dir', outDir],
-    projectDir,
-    EXPORT_TIMEOUT_MS,
-    { TMPDIR: cache },
-  );
+  return run('npx', exportArgs(platform, outDir), projectDir, EXPORT_TIMEOUT_MS, {
+    TMPDIR: cache,
+    ...EXPORT_ENV,
+  });
 }
 
 function hermesBytes(outDir: string): number {
@@ -194,8 +202,26 @@ function hermesBytes(outDir: string): number {
   return files.reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-function webGzipBytes(outDir: string): { gzip: number; raw: number } {
-  const files = filesUnder(join(outDir, '_expo', 'static', 'js', 'web'), '.js');
+/** What an Android install carries of the export: the Hermes bundle and every asset. */
+function androidPayloadBytes(outDir: string): {
+  bundle: number;
+  assets: number;
+  assetFiles: number;
+} {
+  const assets = filesUnder(join(outDir, 'assets'), '');
+  return {
+    bundle: hermesBytes(outDir),
+    assets: assets.reduce((sum, file) => sum + statSync(file).size, 0),
+    assetFiles: assets.length,
+  };
+}
+
+const WEB_JS = ['_expo', 'static', 'js', 'web'];
+
+/** Gzipped and raw bytes of web JavaScript files: all of the export's, or the given names. */
+function webGzipBytes(outDir: string, names?: string[]): { gzip: number; raw: number } {
+  const dir = join(outDir, ...WEB_JS);
+  const files = names ? names.map((name) => join(dir, name)) : filesUnder(dir, '.js');
   if (files.length === 0) throw new Error(`No JavaScript under ${outDir}`);
   let gzip = 0;
   let raw = 0;
@@ -209,37 +235,6 @@ function webGzipBytes(outDir: string): { gzip: number; raw: number } {
 
 // ---------------------------------------------------------------------------------------------
 // Servers
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-};
-
-/** Serves a web export; unknown paths get index.html, as the simulator does for the app. */
-function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
-  const base = resolve(dir);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(base, '.' + path);
-    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      done({ server, url: `http://127.0.0.1:${port}` });
-    });
-  });
-}
 
 class Operator {
   constructor(readonly url: string) {}
@@ -315,7 +310,8 @@ interface LoggedCall {
 
 /**
  * In-page watcher: every frame, looks for a visible element (by its text, or by a CSS selector)
- * and records when it was first seen, as ms since navigation start and as wall-clock time.
+ * and reports when it was first seen, as ms since navigation start and as wall-clock time, on the
+ * console: the bench reads it from there, so nothing of its own runs in the page meanwhile.
  */
 function installWatcher(target: { text?: string; selector?: string; key: string }): void {
   const w = window as unknown as Record<string, unknown>;
@@ -342,7 +338,9 @@ function installWatcher(target: { text?: string; selector?: string; key: string 
   const tick = () => {
     if (found()) {
       const now = performance.now();
-      w[target.key] = { sinceStart: now, wall: performance.timeOrigin + now };
+      const seen = { sinceStart: now, wall: performance.timeOrigin + now };
+      w[target.key] = seen;
+      console.debug(`${target.key} ${JSON.stringify(seen)}`);
       return;
     }
     requestAnimationFrame(tick);
@@ -355,13 +353,29 @@ interface Seen {
   wall: number;
 }
 
-async function waitSeen(page: Page, key: string, timeoutMs: number): Promise<Seen> {
-  const handle = await page.waitForFunction(
-    (k) => (window as unknown as Record<string, unknown>)[k] ?? null,
-    key,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await handle.jsonValue()) as Seen;
+/**
+ * Resolves with the watcher's report of `key`. Listens from the call on and evaluates nothing in
+ * the page: a Playwright evaluation costs the throttled page tens of milliseconds of main thread,
+ * which would land inside the time being measured.
+ */
+function seenReport(page: Page, key: string, timeoutMs: number): Promise<Seen> {
+  const report = new Promise<Seen>((done, fail) => {
+    const timer = setTimeout(() => {
+      page.off('console', listen);
+      fail(new Error(`${key} was not seen within ${timeoutMs} ms`));
+    }, timeoutMs);
+    function listen(message: ConsoleMessage) {
+      const text = message.text();
+      if (!text.startsWith(key + ' ')) return;
+      clearTimeout(timer);
+      page.off('console', listen);
+      done(JSON.parse(text.slice(key.length + 1)) as Seen);
+    }
+    page.on('console', listen);
+  });
+  // A caller that fails before awaiting it leaves no unhandled rejection behind.
+  report.catch(() => undefined);
+  return report;
 }
 
 interface Opened {
@@ -423,18 +437,35 @@ async function openPage(
 }
 
 /** Cold start: navigation start to the first frame where the text is visible. */
+/**
+ * Cold start: navigation start to the first frame where the text is visible. `scripts`, when
+ * given, receives the names of the web JavaScript files the page asked for until then.
+ */
 async function coldStart(
   browser: Browser,
   url: string,
   text: string,
   token?: string,
+  scripts?: string[],
 ): Promise<number> {
   const { context, page } = await openPage(browser, { slowdown: CPU_SLOWDOWN, token });
+  let seenYet = false;
+  if (scripts) {
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      const prefix = '/' + WEB_JS.join('/') + '/';
+      if (!seenYet && path.startsWith(prefix) && !scripts.includes(path.slice(prefix.length))) {
+        scripts.push(path.slice(prefix.length));
+      }
+    });
+  }
   try {
     await context.addInitScript(installWatcher, { text, key: '__benchSeen' });
+    const seen = seenReport(page, '__benchSeen', 45_000);
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
-    const seen = await waitSeen(page, '__benchSeen', 45_000);
-    return seen.sinceStart;
+    const { sinceStart } = await seen;
+    seenYet = true;
+    return sinceStart;
   } finally {
     await context.close();
   }
@@ -510,14 +541,17 @@ async function pushToCard(
     await waitForPushStream(operator);
     await settle(operator, 1000, 8000);
     const roundTripMs = median(await roundTrip(page));
+    const seen = seenReport(page, '__benchCard', 20_000);
     await page.evaluate(installWatcher, {
       selector: '[aria-label^="Incoming request "]',
       key: '__benchCard',
     });
+    // The evaluation above is over before the push: the page is idle again.
+    await sleep(300);
     const pushedAt = Date.now();
     const offered = await operator.offer(true);
-    const seen = await waitSeen(page, '__benchCard', 20_000);
-    return { pushMs: seen.wall - pushedAt, roundTripMs, delivered: offered.push_delivered };
+    const card = await seen;
+    return { pushMs: card.wall - pushedAt, roundTripMs, delivered: offered.push_delivered };
   } finally {
     await context.close();
   }
@@ -598,6 +632,7 @@ async function deliveryUnderPositions(
   heapAfter: number;
   snapshotBefore: { code: number; other: number };
   snapshotAfter: { code: number; other: number };
+  snapshotAfterLong: { code: number; other: number };
   renders: number;
   fixes: number;
   moves: number;
@@ -635,23 +670,32 @@ async function deliveryUnderPositions(
     const heapBefore = await heapUsed(cdp);
     const snapshotBefore = await heapSnapshotSplit(cdp);
     const before = await read();
-    for (let i = 1; i <= POSITION_UPDATES; i++) {
+    // Moves back and forth along one line, so the screen keeps taking positions it has not seen
+    // a moment ago while staying away from both stops.
+    const moveTo = async (i: number) => {
+      const step = i % 1000 <= 500 ? i % 1000 : 1000 - (i % 1000);
       await context.setGeolocation({
         latitude: LEKKI.latitude,
-        longitude: LEKKI.longitude + i * STEP_DEGREES,
+        longitude: LEKKI.longitude + step * STEP_DEGREES,
         accuracy: 5,
       });
       await sleep(20);
-    }
+    };
+    for (let i = 1; i <= POSITION_UPDATES; i++) await moveTo(i);
     await sleep(1000);
     const after = await read();
     const heapAfter = await heapUsed(cdp);
     const snapshotAfter = await heapSnapshotSplit(cdp);
+    for (let i = POSITION_UPDATES + 1; i <= LONG_POSITION_UPDATES; i++) await moveTo(i);
+    await sleep(1000);
+    await heapUsed(cdp);
+    const snapshotAfterLong = await heapSnapshotSplit(cdp);
     return {
       heapBefore,
       heapAfter,
       snapshotBefore,
       snapshotAfter,
+      snapshotAfterLong,
       renders: after.renders - before.renders,
       fixes: after.fixes - before.fixes,
       moves: POSITION_UPDATES,
@@ -709,7 +753,12 @@ function writeResults(complete: boolean): string {
       {
         at: new Date().toISOString(),
         complete,
-        machine: { cpus: cpus().length, node: process.version },
+        machine: {
+          cpus: cpus().length,
+          node: process.version,
+          loadAtStart: LOAD_AT_START,
+          loadAtEnd: loadavg().map((n) => Number(n.toFixed(2))),
+        },
         cpuSlowdown: CPU_SLOWDOWN,
         runs: RUNS,
         rows,
@@ -738,7 +787,7 @@ async function main(): Promise<void> {
   };
   let browser: Browser | null = null;
   let simulator: Simulator | null = null;
-  let blankServer: Server | null = null;
+  let blankServer: Simulator | null = null;
   const deadline = setTimeout(() => {
     console.error(`The bench passed its ${WHOLE_RUN_LIMIT_MS / 60_000}-minute limit; stopping.`);
     printTable();
@@ -790,9 +839,34 @@ async function main(): Promise<void> {
           key: 'hermes',
           label: 'Android Hermes bundle (.hbc)',
           value: `${kb(app)} (${ratio(app / blank)} blank ${kb(blank)})`,
-          target: '',
-          met: null,
+          target: '≤ 1.6x blank',
+          met: app / blank <= 1.6,
           detail: { appBytes: app, blankBytes: blank, ratio: app / blank },
+        },
+      ];
+    });
+    await measure('android-payload', 'Android payload', async () => {
+      if (!exported.android) throw new Error('The Android export failed');
+      const app = androidPayloadBytes(dirs.appAndroid);
+      const blank = androidPayloadBytes(dirs.blankAndroid);
+      const appBytes = app.bundle + app.assets;
+      const blankBytes = blank.bundle + blank.assets;
+      return [
+        {
+          key: 'android-payload',
+          label: 'Android payload (Hermes bundle + every exported asset)',
+          value: `${kb(appBytes)} (${ratio(appBytes / blankBytes)} blank ${kb(blankBytes)})`,
+          target: '≤ 2.0x blank',
+          met: appBytes / blankBytes <= 2.0,
+          detail: {
+            appBytes,
+            appAssetBytes: app.assets,
+            appAssetFiles: app.assetFiles,
+            blankBytes,
+            blankAssetBytes: blank.assets,
+            blankAssetFiles: blank.assetFiles,
+            ratio: appBytes / blankBytes,
+          },
         },
       ];
     });
@@ -803,10 +877,10 @@ async function main(): Promise<void> {
       return [
         {
           key: 'web-gzip',
-          label: 'Web JS, gzipped',
+          label: 'Web JS, gzipped (every file of the export)',
           value: `${kb(app.gzip)} (${ratio(app.gzip / blank.gzip)} blank ${kb(blank.gzip)})`,
-          target: '',
-          met: null,
+          target: '≤ 1.8x blank',
+          met: app.gzip / blank.gzip <= 1.8,
           detail: {
             appGzipBytes: app.gzip,
             appRawBytes: app.raw,
@@ -823,14 +897,44 @@ async function main(): Promise<void> {
     simulator = await buildServer({ webDist: dirs.appWeb, fixedOtp: PIN, out: () => undefined });
     const appUrl = await simulator.listen({ port: 0, host: '127.0.0.1' });
     const operator = new Operator(appUrl);
-    const blank = await serveStatic(dirs.blankWeb);
-    blankServer = blank.server;
+    // The blank app is served by a simulator of its own, so both builds travel the same way
+    // (compressed, with the same cache headers).
+    blankServer = await buildServer({ webDist: dirs.blankWeb, out: () => undefined });
+    const blank = { url: await blankServer.listen({ port: 0, host: '127.0.0.1' }) };
     browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
     const b = browser;
 
-    // One unmeasured start of each, so the first measured run does not pay for disk reads.
-    await coldStart(b, blank.url + '/', BLANK_TEXT).catch(() => undefined);
-    await coldStart(b, appUrl + '/', LOGIN_TEXT).catch(() => undefined);
+    // One unmeasured start of each, so the first measured run does not pay for disk reads; they
+    // also tell which scripts each loads before its first screen.
+    const blankScripts: string[] = [];
+    const appScripts: string[] = [];
+    await coldStart(b, blank.url + '/', BLANK_TEXT, undefined, blankScripts).catch(() => undefined);
+    await coldStart(b, appUrl + '/', LOGIN_TEXT, undefined, appScripts).catch(() => undefined);
+    await measure('web-gzip-start', 'Web JS loaded to show "Rider Login"', async () => {
+      if (blankScripts.length === 0 || appScripts.length === 0) {
+        throw new Error('A start loaded no script');
+      }
+      const app = webGzipBytes(dirs.appWeb, appScripts);
+      const blankJs = webGzipBytes(dirs.blankWeb, blankScripts);
+      return [
+        {
+          key: 'web-gzip-start',
+          label: `Web JS loaded until "${LOGIN_TEXT}" shows, gzipped`,
+          value: `${kb(app.gzip)} (${ratio(app.gzip / blankJs.gzip)} blank ${kb(blankJs.gzip)})`,
+          target: '≤ 1.8x blank',
+          met: app.gzip / blankJs.gzip <= 1.8,
+          detail: {
+            appGzipBytes: app.gzip,
+            appRawBytes: app.raw,
+            appFiles: appScripts,
+            blankGzipBytes: blankJs.gzip,
+            blankRawBytes: blankJs.raw,
+            blankFiles: blankScripts,
+            ratio: app.gzip / blankJs.gzip,
+          },
+        },
+      ];
+    });
 
     let blankStart = NaN;
     await measure('start-blank', 'Cold start, blank app', async () => {
@@ -882,7 +986,7 @@ async function main(): Promise<void> {
       if (runs.some((r) => r.delivered < 1)) throw new Error('A push reached no stream');
       const push = median(runs.map((r) => r.pushMs));
       const trip = median(runs.map((r) => r.roundTripMs));
-      const limit = 3 * trip + 200;
+      const limit = 2 * trip + 100;
       return [
         {
           key: 'round-trip',
@@ -896,7 +1000,7 @@ async function main(): Promise<void> {
           key: 'push-to-card',
           label: `Operator push to incoming-request card (CPU ${CPU_SLOWDOWN}x, median of ${RUNS})`,
           value: `${ms(push)} (${(push / trip).toFixed(1)} round trips)`,
-          target: `≤ 3 trips + 200 ms (${ms(limit)})`,
+          target: `≤ 2 trips + 100 ms (${ms(limit)})`,
           met: push <= limit,
           detail: { runs: runs.map((r) => Math.round(r.pushMs)), limitMs: limit },
         },
@@ -916,49 +1020,73 @@ async function main(): Promise<void> {
         },
       ];
     });
-    await measure('delivery', 'Active delivery under 500 positions', async () => {
-      const r = await deliveryUnderPositions(b, operator, appUrl);
-      const growth = (r.heapAfter - r.heapBefore) / r.heapBefore;
-      const codeGrowth = r.snapshotAfter.code - r.snapshotBefore.code;
-      const otherGrowth = r.snapshotAfter.other - r.snapshotBefore.other;
-      const perUpdate = r.fixes > 0 ? r.renders / r.fixes : NaN;
-      return [
-        {
-          key: 'heap',
-          label: `JS heap, active delivery, after ${r.moves} positions vs opened`,
-          value: `${kb(r.heapBefore)} → ${kb(r.heapAfter)} (${(growth * 100).toFixed(1)} %)`,
-          target: '< 5 % growth',
-          met: growth < 0.05,
-          detail: { heapBeforeBytes: r.heapBefore, heapAfterBytes: r.heapAfter, growth },
-        },
-        {
-          key: 'heap-split',
-          label: '  of which V8 compiled code / everything else (heap snapshots)',
-          value: `${codeGrowth >= 0 ? '+' : ''}${kb(codeGrowth)} / ${otherGrowth >= 0 ? '+' : ''}${kb(otherGrowth)} (${((otherGrowth / r.snapshotBefore.other) * 100).toFixed(1)} % of the rest)`,
-          target: '',
-          met: null,
-          detail: { before: r.snapshotBefore, after: r.snapshotAfter },
-        },
-        {
-          key: 'renders',
-          label: 'Active delivery renders per position update',
-          value: r.hookPresent
-            ? `${perUpdate.toFixed(2)} (${r.renders} renders / ${r.fixes} fixes, ${r.moves} moves)`
-            : 'no render counter in the screen',
-          target: '1 per update',
-          met: r.hookPresent && Number.isFinite(perUpdate) ? perUpdate <= 1.001 : null,
-          detail: { renders: r.renders, fixes: r.fixes, moves: r.moves },
-        },
-      ];
-    });
+    await measure(
+      'delivery',
+      `Active delivery under ${POSITION_UPDATES} and ${LONG_POSITION_UPDATES} positions`,
+      async () => {
+        const r = await deliveryUnderPositions(b, operator, appUrl);
+        const growth = (r.heapAfter - r.heapBefore) / r.heapBefore;
+        const split = (after: { code: number; other: number }) => {
+          const code = after.code - r.snapshotBefore.code;
+          const other = after.other - r.snapshotBefore.other;
+          const share = other / r.snapshotBefore.other;
+          const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kb(bytes)}`;
+          return {
+            value: `${signed(code)} / ${signed(other)} (${(share * 100).toFixed(1)} % of the rest)`,
+            met: share < 0.01,
+          };
+        };
+        const short = split(r.snapshotAfter);
+        const long = split(r.snapshotAfterLong);
+        const perUpdate = r.fixes > 0 ? r.renders / r.fixes : NaN;
+        return [
+          {
+            key: 'heap',
+            label: `JS heap, active delivery, after ${r.moves} positions vs opened`,
+            value: `${kb(r.heapBefore)} → ${kb(r.heapAfter)} (${(growth * 100).toFixed(1)} %)`,
+            target: '< 5 % growth',
+            met: growth < 0.05,
+            detail: { heapBeforeBytes: r.heapBefore, heapAfterBytes: r.heapAfter, growth },
+          },
+          {
+            key: 'heap-split',
+            label: '  of which V8 compiled code / everything else (heap snapshots)',
+            value: short.value,
+            target: '< 1 % of the rest',
+            met: short.met,
+            detail: { before: r.snapshotBefore, after: r.snapshotAfter },
+          },
+          {
+            key: 'heap-split-2000',
+            label: `  the same after ${LONG_POSITION_UPDATES} positions`,
+            value: long.value,
+            target: '< 1 % of the rest',
+            met: long.met,
+            detail: { before: r.snapshotBefore, after: r.snapshotAfterLong },
+          },
+          {
+            key: 'renders',
+            label: 'Active delivery renders per position update',
+            value: r.hookPresent
+              ? `${perUpdate.toFixed(2)} (${r.renders} renders / ${r.fixes} fixes, ${r.moves} moves)`
+              : 'no render counter in the screen',
+            target: '1 per update',
+            met: r.hookPresent && Number.isFinite(perUpdate) ? perUpdate <= 1.001 : null,
+            detail: { renders: r.renders, fixes: r.fixes, moves: r.moves },
+          },
+        ];
+      },
+    );
   } finally {
     await browser?.close().catch(() => undefined);
     if (simulator) {
       simulator.server.closeAllConnections();
       await simulator.close().catch(() => undefined);
     }
-    blankServer?.closeAllConnections();
-    blankServer?.close();
+    if (blankServer) {
+      blankServer.server.closeAllConnections();
+      await blankServer.close().catch(() => undefined);
+    }
     rmSync(work, { recursive: true, force: true });
   }
 

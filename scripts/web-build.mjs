@@ -1,7 +1,8 @@
 // Exports the web build into a directory when it is missing or older than the app's sources.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { exportBuild } from './export.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SOURCES = [
@@ -12,6 +13,8 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/export.mjs',
 ];
 
 function newestMtime(path) {
@@ -33,11 +36,6 @@ export function ensureWebBuild(outDir) {
   const sourcesChanged = SOURCES.reduce((m, s) => Math.max(m, newestMtime(join(ROOT, s))), 0);
   if (existsSync(index) && statSync(index).mtimeMs >= sourcesChanged) return dir;
   console.log(`Exporting the web build into ${dir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('The web export failed');
+  if (exportBuild('web', dir, ROOT) !== 0) throw new Error('The web export failed');
   return dir;
 }

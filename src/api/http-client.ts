@@ -131,6 +131,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     baseURL: options.baseURL,
     headers: { 'Content-Type': 'application/json' },
     adapter: watchdogAdapter(base, connectMs, receiveMs),
+    // The session is a bearer token, never a cookie. Without a cookie name the browser build
+    // sends at once instead of first asking the browser's cookie store, which answers only
+    // after the page's pending work and held every request back by tens of milliseconds.
+    xsrfCookieName: '',
   });
 
   // authInterceptor: the stored token replaces any Authorization header the request carries.

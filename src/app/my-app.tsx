@@ -1,11 +1,8 @@
 // The application root: providers, theme, snack bars, the router with its guard, and the
 // one-time start-up work.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,23 +37,15 @@ export function MyApp({ container }: { container: Container }) {
   }, [container]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <ContainerProvider container={container}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <BottomSheetModalProvider>
-              <SnackBarHost>
-                <StatusBar style="light" />
-                <GuardedStack container={container} />
-              </SnackBarHost>
-            </BottomSheetModalProvider>
-          </PaperProvider>
-        </ContainerProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <ContainerProvider container={container}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <SnackBarHost>
+            <StatusBar style="light" />
+            <GuardedStack container={container} />
+          </SnackBarHost>
+        </PaperProvider>
+      </ContainerProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,7 +1,7 @@
 // Icons inside Paper's buttons, chips and dialogs are decoration next to a text or a label of
 // their own; the library's default marks them as unnamed images on the web, so they are
 // hidden from assistive technology here instead.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 

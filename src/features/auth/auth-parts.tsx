@@ -1,6 +1,6 @@
 // Pieces the sign-in and verification screens share: a labelled input, text links and the
 // "Back" link. Every control is at least 48 x 48 and carries its visible text as its label.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Pressable,
   StyleSheet,

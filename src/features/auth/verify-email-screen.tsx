@@ -1,6 +1,6 @@
 // E-mail verification: the six-digit code sent to the account's address. Success sends the
 // rider to onboarding through the session state. Verifying and resending run independently.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
 
 import type { Container } from '@/app/container';
 import { HttpError } from '@/api/http-error';
@@ -147,4 +148,32 @@ it('rejects only through the dialog button; tapping outside does nothing', async
   expect(await screen.findByText('Order rejected.')).toBeTruthy();
   expect(respond).toHaveBeenCalledWith('ord-1', 'reject', 'Too far');
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it('shows the offer when React throws its first render away', async () => {
+  const container = createTestContainer();
+  container.queryClient.setQueryData(riderMeProvider.key, { pending_assignment: offer(300) });
+  // A sibling that waits once, as a lazily loaded route does: the screen's first render is not
+  // kept, and the render after the wait must still find the offer.
+  let waiting = true;
+  let resume: () => void = () => undefined;
+  const ready = new Promise<void>((done) => (resume = done));
+  function LoadsOnce() {
+    if (waiting) throw ready;
+    return null;
+  }
+  const onClose = jest.fn();
+  renderWithContainer(
+    <Suspense fallback={null}>
+      <LoadsOnce />
+      <AssignmentScreen onClose={onClose} />
+    </Suspense>,
+    { container },
+  );
+  await act(async () => {
+    waiting = false;
+    resume();
+  });
+  expect(screen.getByText('Two pairs of shoes')).toBeTruthy();
+  expect(onClose).not.toHaveBeenCalled();
 });

@@ -1,6 +1,6 @@
 // View pieces of the offer and active delivery screens: cards, chips, badges and
 // the distance line.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The bank account form, opened in place on the earnings tab: the rider picks a bank and types
 // the ten-digit number; the holder's name is looked up and must match the profile name before
 // the account can be saved.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

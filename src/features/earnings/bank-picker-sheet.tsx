@@ -1,6 +1,6 @@
 // The bank picker: a modal sheet from the bottom, 75 % of the screen, with a search field that
 // takes focus at once and a list of the banks whose name matches.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { Sheet } from '@/ui/sheet';

@@ -1,6 +1,6 @@
 // The earnings tab: balances, the payout bank account (or the form to add one, in place) and
 // the payout history.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // One payout: state circle, amount, bank and start date, and the state badge.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';

@@ -44,7 +44,8 @@ it('lists orders with their commission; only cards with an id open the sheet', a
   expect(container.orderRepository.getOrder).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('ZR-1001'));
-  expect(await screen.findByText('Rate Customer')).toBeTruthy();
+  // The sheet's module loads on the first open; a cold test cache compiles it first.
+  expect(await screen.findByText('Rate Customer', {}, { timeout: 10_000 })).toBeTruthy();
   expect(container.orderRepository.getOrder).toHaveBeenCalledWith('o1');
   expect(screen.getByLabelText('Commission +₦10.00')).toBeTruthy();
 });

@@ -1,7 +1,7 @@
 // The history tab: completed deliveries with the rider's commission on each; a tap opens the
 // order's detail sheet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { lazy, Suspense, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,11 +28,13 @@ import { Screen } from '@/ui/screen';
 import { colors, spacing } from '@/ui/theme';
 
 import { calcCommission } from './commission';
-import { OrderDetailModal } from './order-detail-modal';
 import type { OrderDetailSheetProps } from './order-detail-sheet';
 
 export { calcCommission } from './commission';
-export { OrderDetailSheet } from './order-detail-sheet';
+// The sheet and its drag libraries load when a rider first opens an order.
+const OrderDetailModal = lazy(() =>
+  import('./order-detail-modal').then((module) => ({ default: module.OrderDetailModal })),
+);
 
 export function DeliveryHistoryScreen() {
   const container = useContainer();
@@ -92,7 +94,11 @@ export function DeliveryHistoryScreen() {
   return (
     <Screen title="Delivery History" onRefresh={refresh}>
       {body}
-      {sheet ? <OrderDetailModal {...sheet} onClose={() => setSheet(null)} /> : null}
+      {sheet ? (
+        <Suspense fallback={null}>
+          <OrderDetailModal {...sheet} onClose={() => setSheet(null)} />
+        </Suspense>
+      ) : null}
     </Screen>
   );
 }

@@ -1,15 +1,21 @@
 // The draggable sheet that holds the order detail: opens at 65 % of the screen, can be dragged
-// between 40 % and 92 %, and closes by dragging down, tapping outside or Android's Back.
+// between 40 % and 92 %, and closes by dragging down, tapping outside or Android's Back. The
+// history screen loads this module when an order is first opened, so the sheet's gesture and
+// animation libraries stay out of the app's start; it brings its own gesture root and sheet host
+// and shows them over the whole screen through the root's portal.
 import {
   BottomSheetBackdrop,
   BottomSheetHandle,
   BottomSheetModal,
+  BottomSheetModalProvider,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Portal } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
 import { useBackToClose } from '@/ui/use-back-to-close';
@@ -46,6 +52,18 @@ export function OrderDetailModal({
   onClose,
   ...sheet
 }: OrderDetailSheetProps & { onClose: () => void }) {
+  return (
+    <Portal>
+      <GestureHandlerRootView style={styles.host}>
+        <BottomSheetModalProvider>
+          <Sheet {...sheet} onClose={onClose} />
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </Portal>
+  );
+}
+
+function Sheet({ onClose, ...sheet }: OrderDetailSheetProps & { onClose: () => void }) {
   const ref = useRef<BottomSheetModal>(null);
   useEffect(() => {
     ref.current?.present();
@@ -75,6 +93,7 @@ export function OrderDetailModal({
 }
 
 const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   background: { borderTopLeftRadius: 20, borderTopRightRadius: 20, backgroundColor: colors.white },
   handle: { backgroundColor: colors.fieldBorder, width: 40 },
 });

@@ -1,6 +1,6 @@
 // The way back into the order being carried out: its number and status, "Tap to continue
 // delivery". Shown from the rider data, or from the saved order when that cannot be fetched.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, TOUCH_TARGET } from '@/ui/theme';

@@ -1,7 +1,7 @@
 // The line under the online switch: when a location report last reached the backend, or a
 // deep orange warning once none has for over a minute. It re-reads the times the location task
 // leaves in the preferences store every second while it is shown.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

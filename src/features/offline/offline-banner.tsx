@@ -1,6 +1,6 @@
 // The bar shown on home and the active delivery while the phone has no connection: what the
 // rider can still do (read the order) and what must wait for a signal.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

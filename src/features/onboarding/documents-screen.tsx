@@ -1,6 +1,6 @@
 // My Documents: the verification state, the stored vehicle and ID photos, and replacing either
 // of them. The state shown is the fetched record's; the session state is left alone.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The onboarding form: personal, vehicle and guarantor details with three photos. A successful
 // submission only changes the session's status to "pending"; the route guard then moves the
 // rider on to the approval wait.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Image,

@@ -1,7 +1,7 @@
 // The profile tab: the rider's record as a header and labelled sections, the profile photo
 // change (camera or gallery, circular crop, upload), and the ways to documents, contact edits
 // and sign-out.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';

@@ -1,6 +1,6 @@
 // The page for an address the app does not have. The route guard sends every rider who is not
 // yet on home elsewhere first, so the way out leads home.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
