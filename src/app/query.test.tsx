@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createTestContainer, containerWrapper } from '@/test-support/render';
 
-import { useWrite } from './query';
+import { defineCachedValue, refetchCachedValue, useWrite } from './query';
 
 function deferred() {
   let resolve!: () => void;
@@ -52,4 +52,25 @@ it("after the screen has gone, the hook's invalidation still runs, the screen's 
   await act(async () => call.resolve());
   expect(invalidated).toHaveBeenCalledTimes(1);
   expect(shown).not.toHaveBeenCalled();
+});
+
+it('a refetch does not join a fetch that left before the change it checks for', async () => {
+  const answers = [deferred(), deferred()];
+  const states = ['before the change', 'after the change'];
+  let calls = 0;
+  const value = defineCachedValue(['check'], async () => {
+    const n = calls++;
+    await answers[n].promise;
+    return states[n];
+  });
+  // A refresh already on its way, sent before the backend changed.
+  const early = container.queryClient
+    .fetchQuery({ queryKey: value.key, queryFn: () => value.fetch(container) })
+    .catch(() => null);
+  const fresh = refetchCachedValue(container, value);
+  answers[0].resolve();
+  answers[1].resolve();
+  await expect(fresh).resolves.toBe('after the change');
+  await early;
+  expect(calls).toBe(2);
 });

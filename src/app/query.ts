@@ -49,7 +49,13 @@ export function readCachedValue<T>(container: Container, value: CachedValue<T>):
 }
 
 /** Fetches a cached value afresh and waits for it; rejects when that fetch fails. */
-export function refetchCachedValue<T>(container: Container, value: CachedValue<T>): Promise<T> {
+export async function refetchCachedValue<T>(
+  container: Container,
+  value: CachedValue<T>,
+): Promise<T> {
+  // A fetch already under way may have left before the change this call is checking for (a push
+  // refresh, say): joining it would read the old state, so it is cancelled and a new one sent.
+  await container.queryClient.cancelQueries({ queryKey: value.key });
   return container.queryClient.fetchQuery({
     queryKey: value.key,
     queryFn: () => value.fetch(container),
