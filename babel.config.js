@@ -1,9 +1,11 @@
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
-  return {
-    presets: ['babel-preset-expo'],
-    // Metro turns `import()` into its own lazy module load; under Jest it becomes a require in
-    // a promise, so lazily loaded screens and sheets load in tests too.
-    plugins: process.env.NODE_ENV === 'test' ? ['@babel/plugin-transform-dynamic-import'] : [],
-  };
+  const plugins = [];
+  // Release builds import each Paper component from its own module: the package's index would
+  // make the app evaluate every component of the library at start.
+  if (process.env.NODE_ENV === 'production') plugins.push('react-native-paper/babel');
+  // Metro turns `import()` into its own lazy module load; under Jest it becomes a require in
+  // a promise, so lazily loaded screens and sheets load in tests too.
+  if (process.env.NODE_ENV === 'test') plugins.push('@babel/plugin-transform-dynamic-import');
+  return { presets: ['babel-preset-expo'], plugins };
 };

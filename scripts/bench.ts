@@ -936,14 +936,25 @@ async function main(): Promise<void> {
       ];
     });
 
+    // The blank app's and the app's starts alternate, so a change in the machine's load between
+    // them weighs on both alike.
     let blankStart = NaN;
+    let loginStarts: { median: number; runs: number[] } | null = null;
     await measure('start-blank', 'Cold start, blank app', async () => {
-      const result = await coldStarts(b, blank.url + '/', BLANK_TEXT);
+      await operator.reset();
+      const blankRuns: number[] = [];
+      const loginRuns: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        blankRuns.push(await coldStart(b, blank.url + '/', BLANK_TEXT));
+        loginRuns.push(await coldStart(b, appUrl + '/', LOGIN_TEXT));
+      }
+      loginStarts = { median: median(loginRuns), runs: loginRuns.map(Math.round) };
+      const result = { median: median(blankRuns), runs: blankRuns.map(Math.round) };
       blankStart = result.median;
       return [
         {
           key: 'start-blank',
-          label: `Cold start, blank app to its Text (CPU ${CPU_SLOWDOWN}x, median of ${RUNS})`,
+          label: `Cold start, blank app to its Text (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}, alternating with the next row)`,
           value: ms(result.median),
           target: '',
           met: null,
@@ -952,8 +963,8 @@ async function main(): Promise<void> {
       ];
     });
     await measure('start-login', 'Cold start to "Rider Login"', async () => {
-      await operator.reset();
-      const result = await coldStarts(b, appUrl + '/', LOGIN_TEXT);
+      const result = loginStarts;
+      if (!result) throw new Error('The starts were not measured');
       const times = result.median / blankStart;
       return [
         {

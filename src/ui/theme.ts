@@ -1,7 +1,9 @@
 // The Material 3 theme, driven by the brand colour. Surfaces are plain white: the library's
 // default tints dialogs and raised surfaces with a lavender of its own primary colour, and fills
 // outlined inputs with the page colour, which would put pink fields into white dialogs.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its Material 3 light theme; under that name release builds import it
+// from its own module (see babel.config.js) instead of through the package's index.
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 export const BRAND = '#006970';
 export const PAGE_BACKGROUND = '#FCE4EC';
@@ -105,9 +107,9 @@ export const radii = {
 export const TOUCH_TARGET = 48;
 
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: BRAND,
     onPrimary: colors.white,
     primaryContainer: '#9CF1F9',
