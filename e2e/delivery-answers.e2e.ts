@@ -1,68 +1,24 @@
 // The active delivery when answers go missing: a completion, arrival report or offer answer
 // that reached the backend but whose answer was lost is shown as the backend holds it, and the
 // position reports keep going while the screen follows the device.
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
-
-const YABA = { latitude: 6.5095, longitude: 3.3711 };
-const IKEJA = { latitude: 6.6018, longitude: 3.3515 };
-const LEKKI = { latitude: 6.4478, longitude: 3.4723 };
-
-interface Offered {
-  order_id: string;
-  order_number: string;
-}
-
-async function offer(sim: Sim): Promise<Offered> {
-  return sim.post<Offered>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-    item_description: 'Birthday cake',
-    stops: [
-      { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
-      { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
-    ],
-  });
-}
-
-/** An offer accepted through the API, and the ids of its two stops. */
-async function acceptedOrder(sim: Sim, token: string): Promise<Offered & { stops: string[] }> {
-  const offered = await offer(sim);
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-  await fetch(`${sim.url}/api/orders/${offered.order_id}/respond`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ action: 'accept' }),
-  });
-  const answer = await fetch(`${sim.url}/api/orders/${offered.order_id}`, { headers });
-  const { order } = (await answer.json()) as { order: { stops: { id: string }[] } };
-  return { ...offered, stops: order.stops.map((s) => s.id) };
-}
-
-async function openHome(page: Page, sim: Sim): Promise<string> {
-  const token = await openSignedIn(page, sim, riders.approved);
-  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
-  return token;
-}
+import {
+  acceptedOrder,
+  calls,
+  IKEJA,
+  LEKKI,
+  moveTo,
+  offer,
+  openHome,
+  YABA,
+  type Offered,
+} from './support/delivery';
+import { expect, riders, test, watchPage } from './support/fixtures';
 
 async function openDelivery(page: Page, order: Offered): Promise<void> {
   await page.getByRole('button', { name: `Active delivery ${order.order_number}` }).click();
   await expect(page.getByText('Active Delivery', { exact: true })).toBeVisible();
-}
-
-const moveTo = (context: BrowserContext, where: { latitude: number; longitude: number }) =>
-  context.setGeolocation({ ...where, accuracy: 5 });
-
-interface Logged {
-  method: string;
-  path: string;
-  status: number | null;
-}
-
-async function calls(sim: Sim, path: string): Promise<string[]> {
-  const { requests } = await sim.get<{ requests: Logged[] }>(`/dev/requests?path=${path}`);
-  return requests.filter((r) => r.path === path).map((r) => `${r.method} ${r.status}`);
 }
 
 /** The backend does the call, then the connection breaks before its answer reaches the app. */

@@ -1,66 +1,13 @@
 // Delivery work under a failing backend: the home tab's faces and its switch, answering an
 // offer, and the active delivery's load, en-route call, arrival report and stop completion.
-import type { BrowserContext, Page } from '@playwright/test';
-
+import { acceptedOrder, calls, LEKKI, moveTo, offer, openHome, YABA } from './support/delivery';
 import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
 import { arm, forget, fresh, httpCases, runMatrix } from './support/faults';
-
-const YABA = { latitude: 6.5095, longitude: 3.3711 };
-const IKEJA = { latitude: 6.6018, longitude: 3.3515 };
-const LEKKI = { latitude: 6.4478, longitude: 3.4723 };
-
-interface Offered {
-  order_id: string;
-  order_number: string;
-}
-
-interface Logged {
-  method: string;
-  path: string;
-  status: number | null;
-}
-
-async function calls(sim: Sim, path: string): Promise<string[]> {
-  const { requests } = await sim.get<{ requests: Logged[] }>(`/dev/requests?path=${path}`);
-  return requests.filter((r) => r.path === path).map((r) => `${r.method} ${r.status}`);
-}
 
 /** How many uses the armed faults have left. */
 async function armedUses(sim: Sim): Promise<number> {
   const { faults } = await sim.get<{ faults: { remaining: number }[] }>('/dev/faults');
   return faults.reduce((sum, f) => sum + f.remaining, 0);
-}
-
-async function offer(sim: Sim): Promise<Offered> {
-  return sim.post<Offered>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-    item_description: 'Birthday cake',
-    stops: [
-      { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
-      { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
-    ],
-  });
-}
-
-/** An offer accepted through the API, and the ids of its two stops. */
-async function acceptedOrder(sim: Sim, token: string): Promise<Offered & { stops: string[] }> {
-  const offered = await offer(sim);
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-  await fetch(`${sim.url}/api/orders/${offered.order_id}/respond`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ action: 'accept' }),
-  });
-  const answer = await fetch(`${sim.url}/api/orders/${offered.order_id}`, { headers });
-  const { order } = (await answer.json()) as { order: { stops: { id: string; type: string }[] } };
-  return { ...offered, stops: order.stops.map((s) => s.id) };
-}
-
-async function openHome(page: Page, sim: Sim): Promise<string> {
-  const token = await openSignedIn(page, sim, riders.approved);
-  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
-  return token;
 }
 
 async function pushStreamOpen(sim: Sim): Promise<void> {
@@ -76,9 +23,6 @@ async function pushStreamOpen(sim: Sim): Promise<void> {
     )
     .toBeGreaterThan(0);
 }
-
-const moveTo = (context: BrowserContext, where: { latitude: number; longitude: number }) =>
-  context.setGeolocation({ ...where, accuracy: 5 });
 
 test('home: a failed first load, its retry, and a failing refetch that keeps the content', async ({
   page,

@@ -1,0 +1,67 @@
+// Helpers of the delivery flows: places in Lagos, an offer sent by the operator, an offer already
+// accepted through the API, the request log, home signed in as the approved rider, and moving the
+// device.
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, openSignedIn, riders, type Sim } from './fixtures';
+
+export const YABA = { latitude: 6.5095, longitude: 3.3711 };
+export const IKEJA = { latitude: 6.6018, longitude: 3.3515 };
+export const LEKKI = { latitude: 6.4478, longitude: 3.4723 };
+
+export interface Offered {
+  order_id: string;
+  order_number: string;
+}
+
+/** A two-stop offer (pickup at Yaba, drop-off at Ikeja) to the approved rider. */
+export async function offer(sim: Sim): Promise<Offered> {
+  return sim.post<Offered>('/dev/offer', {
+    phone: riders.approved,
+    expires_in_seconds: 300,
+    item_description: 'Birthday cake',
+    stops: [
+      { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
+      { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
+    ],
+  });
+}
+
+/** An offer accepted through the API, and the ids of its two stops. */
+export async function acceptedOrder(
+  sim: Sim,
+  token: string,
+): Promise<Offered & { stops: string[] }> {
+  const offered = await offer(sim);
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  await fetch(`${sim.url}/api/orders/${offered.order_id}/respond`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ action: 'accept' }),
+  });
+  const answer = await fetch(`${sim.url}/api/orders/${offered.order_id}`, { headers });
+  const { order } = (await answer.json()) as { order: { stops: { id: string }[] } };
+  return { ...offered, stops: order.stops.map((s) => s.id) };
+}
+
+interface Logged {
+  method: string;
+  path: string;
+  status: number | null;
+}
+
+/** The calls the simulator logged for one path, as "METHOD status". */
+export async function calls(sim: Sim, path: string): Promise<string[]> {
+  const { requests } = await sim.get<{ requests: Logged[] }>(`/dev/requests?path=${path}`);
+  return requests.filter((r) => r.path === path).map((r) => `${r.method} ${r.status}`);
+}
+
+/** Home, signed in as the approved rider; returns the session token. */
+export async function openHome(page: Page, sim: Sim): Promise<string> {
+  const token = await openSignedIn(page, sim, riders.approved);
+  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
+  return token;
+}
+
+export const moveTo = (context: BrowserContext, where: { latitude: number; longitude: number }) =>
+  context.setGeolocation({ ...where, accuracy: 5 });
