@@ -27,6 +27,28 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': 'off', 'import/no-named-as-default-member': 'off' },
   },
   {
+    // Type-only imports say so, so a reader (and the bundler) sees which imports run code; imports
+    // stand in one order everywhere.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Node's modules, then packages, then our own (`@/…`), then relative ones, a blank line
+      // between the groups.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand values on through a callback named `use`.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

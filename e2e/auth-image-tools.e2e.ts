@@ -1,8 +1,9 @@
 // The web build's upload compression, run in Chromium on generated images: the shorter side
 // comes down to 800 px, small images keep their size, the camera's orientation is applied,
 // and an empty file yields nothing.
-import { build } from 'esbuild';
 import { resolve } from 'node:path';
+
+import { build } from 'esbuild';
 
 import { expect, test } from './support/fixtures';
 

@@ -2,8 +2,9 @@
 // that show on the profile once saved.
 import { deflateSync } from 'node:zlib';
 
-import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
+import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
 
 /** A small solid-colour PNG, so the page's canvas crop has real pixels to work on. */
 function png(side: number, rgb: [number, number, number]): Buffer {

@@ -4,13 +4,6 @@
 // start, and the active delivery screen's heap and renders under a stream of positions. Prints one
 // table and writes bench-results/bench.json. Not part of `npm test`: it takes minutes and its
 // figures vary with the machine's load, which the results record.
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type ConsoleMessage,
-  type Page,
-} from '@playwright/test';
 import { spawn } from 'node:child_process';
 import {
   existsSync,
@@ -26,6 +19,14 @@ import {
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 
 import { buildServer, type Simulator } from '../simulator/src/server';
 import { findChromium } from './chromium.mjs';

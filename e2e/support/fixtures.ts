@@ -1,7 +1,8 @@
 // Playwright fixtures: one simulator per worker on a free loopback port, serving the exported
 // web build, reset before every test; and helpers to sign a rider in and talk to the operator.
-import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { buildServer, type Simulator } from '../../simulator/src/server';
 

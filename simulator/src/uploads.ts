@@ -1,8 +1,9 @@
 // Multipart photo uploads: reads the parts, accepts only JPEG and PNG images up
 // to the size limit (told by their first bytes, not by the declared type),
 // keeps the bytes in memory and serves them under /uploads/.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SimContext } from './context';
 import { fail, streamAnswer } from './http';

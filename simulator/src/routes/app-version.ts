@@ -1,6 +1,7 @@
 // The newest rider build and its package download.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SimContext } from '../context';
 import { answers, bool, int, obj, str, streamAnswer } from '../http';

@@ -3,10 +3,11 @@
 // brotli- or gzip-compressed (copies made once per build); files whose names
 // carry their content hash are cached for a year, everything else (index.html
 // first of all) is revalidated on every use.
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 
 import { precompressBuild } from '../precompress';
 

@@ -3,7 +3,6 @@ import { readBoolean, readId } from '@/api/records';
 import type { Container } from '@/app/container';
 import { useContainer } from '@/app/container-context';
 import { useWrite } from '@/app/query';
-
 import { debugLog } from '@/lib/log';
 
 import { fetchRiderStateAndAuth } from './sign-in-state';

@@ -7,7 +7,7 @@ import { createFakeForegroundTask } from '@/platform/foreground-task/fake';
 
 import { LOCATION_SENT_AT_KEY, LOCATION_STARTED_AT_KEY } from './location-health';
 import { LOCATION_TASK_OPTIONS, LocationService } from './location-service';
-import { LocationTaskHandler, locationServiceEntryPoint } from './location-task';
+import { type LocationTaskHandler, locationServiceEntryPoint } from './location-task';
 
 const BASE = 'http://backend.test';
 

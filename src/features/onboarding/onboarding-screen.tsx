@@ -28,10 +28,10 @@ import { useSnackBar } from '@/ui/snack-bar';
 import { PrimaryButton } from '@/ui/primary-button';
 import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
+import { TitleBarTextAction } from '@/ui/title-bar';
 
 import { DocumentTypeField } from './components/document-type-field';
 import { OptionSheet, PHOTO_SOURCES } from './components/option-sheet';
-import { TitleBarTextAction } from '@/ui/title-bar';
 import { UploadTile } from './components/upload-tile';
 import {
   EMPTY_FIELDS,

@@ -1,6 +1,5 @@
 // A browser cannot install anything: it saves the downloaded file through an <a download>.
 import { readWebFile } from '../file-download/web-files';
-
 import type { FileOpener } from './types';
 
 export const fileOpener: FileOpener = {

@@ -5,7 +5,6 @@
 import Constants from 'expo-constants';
 
 import appConfig from '../../../app.json';
-
 import type { PackageInfo } from './types';
 
 export const packageInfo: PackageInfo = {
