@@ -1,6 +1,15 @@
 // Delivery work under a failing backend: the home tab's faces and its switch, answering an
 // offer, and the active delivery's load, en-route call, arrival report and stop completion.
-import { acceptedOrder, calls, LEKKI, moveTo, offer, openHome, YABA } from './support/delivery';
+import {
+  acceptedOrder,
+  calls,
+  LEKKI,
+  moveTo,
+  offer,
+  openHome,
+  pushStreamOpen,
+  YABA,
+} from './support/delivery';
 import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
 import { arm, forget, fresh, httpCases, runMatrix } from './support/faults';
 
@@ -8,20 +17,6 @@ import { arm, forget, fresh, httpCases, runMatrix } from './support/faults';
 async function armedUses(sim: Sim): Promise<number> {
   const { faults } = await sim.get<{ faults: { remaining: number }[] }>('/dev/faults');
   return faults.reduce((sum, f) => sum + f.remaining, 0);
-}
-
-async function pushStreamOpen(sim: Sim): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const answer = await sim.get<{ riders: { phone_number: string; push_streams: number }[] }>(
-          '/dev/riders',
-        );
-        return answer.riders.find((r) => r.phone_number === riders.approved)?.push_streams ?? 0;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
 }
 
 test('home: a failed first load, its retry, and a failing refetch that keeps the content', async ({

@@ -2,7 +2,8 @@
 // lapsed offer leaves the home tab: when its screen closes at zero, and when its card is tapped.
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, riders, test, type Sim } from './support/fixtures';
+import { openHome, pushStreamOpen } from './support/delivery';
+import { expect, riders, test, type Sim } from './support/fixtures';
 
 const YABA = { latitude: 6.5095, longitude: 3.3711 };
 const IKEJA = { latitude: 6.6018, longitude: 3.3515 };
@@ -40,25 +41,6 @@ async function shiftClock(page: Page, shiftMs: number): Promise<void> {
     }
     globalThis.Date = ShiftedDate as DateConstructor;
   }, shiftMs);
-}
-
-async function openHome(page: Page, sim: Sim): Promise<void> {
-  await openSignedIn(page, sim, riders.approved);
-  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
-}
-
-async function pushStreamOpen(sim: Sim): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const answer = await sim.get<{ riders: { phone_number: string; push_streams: number }[] }>(
-          '/dev/riders',
-        );
-        return answer.riders.find((r) => r.phone_number === riders.approved)?.push_streams ?? 0;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
 }
 
 /** The seconds the offer screen's chip shows. */

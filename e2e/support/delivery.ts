@@ -65,3 +65,18 @@ export async function openHome(page: Page, sim: Sim): Promise<string> {
 
 export const moveTo = (context: BrowserContext, where: { latitude: number; longitude: number }) =>
   context.setGeolocation({ ...where, accuracy: 5 });
+
+/** Waits until the approved rider's push stream is open, so an operator push reaches the app. */
+export async function pushStreamOpen(sim: Sim): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const answer = await sim.get<{ riders: { phone_number: string; push_streams: number }[] }>(
+          '/dev/riders',
+        );
+        return answer.riders.find((r) => r.phone_number === riders.approved)?.push_streams ?? 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
