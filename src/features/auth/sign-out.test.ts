@@ -50,7 +50,11 @@ describe('the complete sign-out', () => {
     expect(platform.preferences.values.size).toBe(0);
     expect(routeGuard('/home', container.session.snapshot())).toBe('/login');
     expect(container.queryClient.getQueryData(['rider', 'me'])).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The backend calls go out in the background: wait (up to 2 s) until both have arrived.
+    const arrived = (method: string) => server!.requests.some((r) => r.method === method);
+    for (let waited = 0; !(arrived('PATCH') && arrived('POST')) && waited < 2000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual(
       expect.arrayContaining([
         ['PATCH', '/api/riders/availability', 'Bearer session-token'],
