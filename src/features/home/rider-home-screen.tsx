@@ -155,7 +155,11 @@ export function RiderHomeScreen() {
             read={readHome}
             failureExtra={
               <>
-                <PrimaryButton label="Retry" onPress={() => void onRefresh()} style={styles.retry} />
+                <PrimaryButton
+                  label="Retry"
+                  onPress={() => void onRefresh()}
+                  style={styles.retry}
+                />
                 {savedOrder !== null && (
                   <View style={styles.savedOrder}>
                     <ActiveOrderSection
