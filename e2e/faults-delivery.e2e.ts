@@ -19,7 +19,7 @@ async function armedUses(sim: Sim): Promise<number> {
   return faults.reduce((sum, f) => sum + f.remaining, 0);
 }
 
-test('home: a failed first load, its retry, and a failing refetch that keeps the content', async ({
+test('home: a failed first load, its retry, and a failing refetch that says so', async ({
   page,
   sim,
 }) => {
@@ -36,14 +36,15 @@ test('home: a failed first load, its retry, and a failing refetch that keeps the
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('Hello, Tunde 👋')).toBeVisible();
 
-  // A push invalidates the rider record; its refetch fails and the home tab stays as it was.
+  // A push invalidates the rider record; its refetch fails, and the old figures give way to the
+  // failure face: they are no longer known to be true.
   await pushStreamOpen(sim);
   await arm(sim, { method: 'GET', path: '/api/riders/me' }, 'html500');
   await sim.post('/dev/push', { phone: riders.approved, type: 'rider_assigned' });
   await expect.poll(() => calls(sim, '/api/riders/me')).toContain('GET 500');
-  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible();
-  await expect(page.getByText('Go online to receive orders')).toBeVisible();
-  await expect(page.getByText('Could not load profile')).toHaveCount(0);
+  await expect(page.getByText('Could not load profile')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByText('Hello, Tunde 👋')).toHaveCount(0);
 
   const offered = await offer(sim); // its push refetches cleanly
   await expect(

@@ -30,9 +30,16 @@ export function useRouteGuard(session: AuthChangeNotifier): void {
         go(target);
       }
     };
+    // A notification tap lands on its path with nothing stacked above it. A route that is
+    // already shown, or that lies under the stacked screens, is kept as it is: replacing it would
+    // build it anew (the shell would lose its tab and an open form, and check for updates again).
+    const goFromTap = (path: Href) => {
+      if (path === location.current) return;
+      if (router.canDismiss()) router.dismissAll();
+      router.dismissTo(path);
+    };
     apply();
-    // A notification tap lands on its path with nothing stacked above it.
-    const detach = NotificationNavigator.attach(go);
+    const detach = NotificationNavigator.attach(goFromTap);
     const unsubscribe = session.addListener(apply);
     return () => {
       unsubscribe();

@@ -22,17 +22,40 @@ export function queryFace<T>(query: QueryState<T>): QueryFace<T> {
   return { face: 'spinner' };
 }
 
-export interface QueryViewProps<T> {
+export interface QueryViewProps<T, U = T> {
   query: QueryState<T>;
   errorText: string;
-  children: (data: T) => ReactNode;
+  /**
+   * What the content is drawn from; null when the answer lacks it (a record without its rider
+   * object, say), which shows the failure face like a failed fetch.
+   */
+  read?: (data: T) => U | null;
+  /** Drawn under the failure text: a retry control, or what still works without the value. */
+  failureExtra?: ReactNode;
+  children: (value: U) => ReactNode;
 }
 
-export function QueryView<T>({ query, errorText, children }: QueryViewProps<T>) {
+export function QueryView<T, U = T>({
+  query,
+  errorText,
+  read,
+  failureExtra,
+  children,
+}: QueryViewProps<T, U>) {
   const shown = queryFace(query);
-  if (shown.face === 'content') return <>{children(shown.data)}</>;
-  if (shown.face === 'failure') return <FailureLine text={errorText} />;
-  return <CentredSpinner />;
+  if (shown.face === 'spinner') return <CentredSpinner />;
+  const value =
+    shown.face === 'content' ? (read ? read(shown.data) : (shown.data as unknown as U)) : null;
+  if (value !== null) return <>{children(value)}</>;
+  if (failureExtra === undefined) return <FailureLine text={errorText} />;
+  return (
+    <View style={styles.failureFace}>
+      <Text style={styles.failure} numberOfLines={1}>
+        {errorText}
+      </Text>
+      {failureExtra}
+    </View>
+  );
 }
 
 export function CentredSpinner() {
@@ -56,4 +79,5 @@ export function FailureLine({ text }: { text: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 120 },
   failure: { color: colors.grey, fontSize: 14 },
+  failureFace: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });

@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import type { Container } from '@/app/container';
+import { invalidate } from '@/app/query';
+import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 import { LocationService } from '@/features/location/location-service';
 import type { FakePlatform } from '@/platform/fake';
@@ -248,6 +250,18 @@ it('a failed fetch shows the failure with Retry, which fetches again', async () 
   fireEvent.press(screen.getByText('Retry'));
   expect(await screen.findByText('Hello, Tunde 👋')).toBeTruthy();
   expect(getMe).toHaveBeenCalledTimes(2);
+});
+
+it('a failed refetch replaces the old figures with the failure and Retry', async () => {
+  const { container, getMe } = setUp();
+  expect(await screen.findByText('Hello, Tunde 👋')).toBeTruthy();
+  getMe.mockRejectedValueOnce(new HttpError('x', null));
+  await act(async () => invalidate(container, riderMeProvider));
+  expect(await screen.findByText('Could not load profile')).toBeTruthy();
+  expect(screen.queryByText('Hello, Tunde 👋')).toBeNull();
+  expect(screen.queryByText('₦12,500.00')).toBeNull();
+  fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByText('Hello, Tunde 👋')).toBeTruthy();
 });
 
 it('log out asks first, then signs out and ends location sharing', async () => {

@@ -26,7 +26,7 @@ import {
 } from '@/features/rider/rider-queries';
 import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';
-import { CentredSpinner } from '@/ui/query-view';
+import { QueryView } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
@@ -61,7 +61,6 @@ export function RiderHomeScreen() {
   const [confirmingLogout, setConfirmingLogout] = useState(false);
 
   const rider = me.data ? readObject(me.data, 'rider') : null;
-  const isOnline = rider?.is_available === true;
 
   useEffect(() => {
     if (rider === null || rider.is_available !== true || revalidated.current) return;
@@ -150,33 +149,41 @@ export function RiderHomeScreen() {
 
         <OfflineBanner />
         <View style={styles.body}>
-          {me.data !== undefined && rider !== null ? (
-            <HomeContent
-              answer={me.data}
-              rider={rider}
-              isOnline={isOnline}
-              toggling={toggling}
-              onToggle={() => toggleAvailability(isOnline)}
-              onOpenOffer={openOffer}
-              onOpenDelivery={openDelivery}
-            />
-          ) : me.isError || (me.data !== undefined && rider === null) ? (
-            <View style={styles.failure}>
-              <Text style={styles.failureText}>Could not load profile</Text>
-              <PrimaryButton label="Retry" onPress={() => void onRefresh()} style={styles.retry} />
-              {savedOrder !== null && (
-                <View style={styles.savedOrder}>
-                  <ActiveOrderSection
-                    orderNumber={readText(savedOrder.order, 'order_number')}
-                    orderStatus={readText(savedOrder.order, 'order_status')}
-                    onPress={() => openDelivery(savedOrder.id)}
-                  />
-                </View>
-              )}
-            </View>
-          ) : (
-            <CentredSpinner />
-          )}
+          <QueryView
+            query={me}
+            errorText="Could not load profile"
+            read={readHome}
+            failureExtra={
+              <>
+                <PrimaryButton
+                  label="Retry"
+                  onPress={() => void onRefresh()}
+                  style={styles.retry}
+                />
+                {savedOrder !== null && (
+                  <View style={styles.savedOrder}>
+                    <ActiveOrderSection
+                      orderNumber={readText(savedOrder.order, 'order_number')}
+                      orderStatus={readText(savedOrder.order, 'order_status')}
+                      onPress={() => openDelivery(savedOrder.id)}
+                    />
+                  </View>
+                )}
+              </>
+            }
+          >
+            {({ answer, rider: shownRider }) => (
+              <HomeContent
+                answer={answer}
+                rider={shownRider}
+                isOnline={shownRider.is_available === true}
+                toggling={toggling}
+                onToggle={() => toggleAvailability(shownRider.is_available === true)}
+                onOpenOffer={openOffer}
+                onOpenDelivery={openDelivery}
+              />
+            )}
+          </QueryView>
         </View>
       </ScreenScroll>
 
@@ -188,6 +195,12 @@ export function RiderHomeScreen() {
       />
     </Screen>
   );
+}
+
+/** The answer with its rider object; an answer without one shows the failure face. */
+function readHome(answer: JsonObject): { answer: JsonObject; rider: JsonObject } | null {
+  const rider = readObject(answer, 'rider');
+  return rider === null ? null : { answer, rider };
 }
 
 interface HomeContentProps {
@@ -349,8 +362,6 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 12 },
   emptyText: { fontSize: 14, color: colors.grey, marginTop: 12, textAlign: 'center' },
-  failure: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  failureText: { color: colors.grey, fontSize: 14 },
   retry: { marginTop: 16, minWidth: 140 },
   savedOrder: { alignSelf: 'stretch', marginTop: 24 },
 });

@@ -91,6 +91,25 @@ describe('DocumentsScreen', () => {
     await waitFor(() => expect(getMe).toHaveBeenCalledTimes(2));
   });
 
+  it('after an upload whose refetch fails, shows the failure instead of the old status', async () => {
+    const { container, getMe } = containerAnswering({ verification_status: 'verified' });
+    (container.platform as FakePlatform).imagePicker.picks.push('/photos/id.jpg');
+    Object.assign(container.riderRepository, { uploadDocuments: jest.fn(async () => ({})) });
+    renderWithContainer(<DocumentsScreen />, { container });
+
+    fireEvent.press(await screen.findByRole('button', { name: /^ID Document Photo/ }));
+    await screen.findByText('Tap to change');
+    getMe.mockRejectedValueOnce(new HttpError('Bad Gateway', { status: 502, data: '' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit for Re-verification' }));
+
+    expect(await screen.findByText('Documents submitted for review')).toBeTruthy();
+    expect(await screen.findByText('Could not load profile')).toBeTruthy();
+    expect(screen.queryByText('Verified')).toBeNull();
+    expect(
+      screen.queryByText('Re-uploading will reset your verification status to pending.'),
+    ).toBeNull();
+  });
+
   it('shows the failure line when the record cannot be read', async () => {
     const container = createTestContainer();
     Object.assign(container.riderRepository, { getMe: async () => ({ rider: 'nobody' }) });

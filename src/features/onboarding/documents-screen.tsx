@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/http-error';
-import { readObject, readOptionalText, readText } from '@/api/records';
+import { readObject, readOptionalText, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { useCachedValue } from '@/app/query';
 import { riderMeProvider, useUploadDocuments } from '@/features/rider/rider-queries';
@@ -14,7 +14,7 @@ import { debugLog } from '@/lib/log';
 import { ErrorBox } from '@/ui/error-box';
 import { photoPickFailureText } from '@/ui/photo-pick-failure';
 import { PrimaryButton } from '@/ui/primary-button';
-import { CentredSpinner, FailureLine } from '@/ui/query-view';
+import { QueryView } from '@/ui/query-view';
 import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
@@ -37,7 +37,7 @@ export function DocumentsScreen() {
   const isMounted = useIsMounted();
   const showSnack = useSnackBar();
   const query = useCachedValue(riderMeProvider);
-  const rider = readObject(query.data, 'rider');
+  const record = readObject(query.data, 'rider');
 
   const [documentType, setDocumentType] = useState<DocumentTypeChoice>({
     value: 'nin',
@@ -50,7 +50,7 @@ export function DocumentsScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
 
   // The first record that names a document type sets the choice; later records never do.
-  const storedType = readOptionalText(rider, 'document_type');
+  const storedType = readOptionalText(record, 'document_type');
   if (!documentType.settled && storedType !== null) {
     setDocumentType({ value: storedType, settled: true });
   }
@@ -91,14 +91,9 @@ export function DocumentsScreen() {
     if (started) setErrorText(null);
   };
 
-  let body;
-  if (query.data === undefined) {
-    body = query.isError ? <FailureLine text="Could not load profile" /> : <CentredSpinner />;
-  } else if (rider === null) {
-    body = <FailureLine text="Could not load profile" />;
-  } else {
+  const renderRecord = (rider: JsonObject) => {
     const status = readText(rider, 'verification_status', 'unsubmitted');
-    body = (
+    return (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StatusBanner status={status} note={readOptionalText(rider, 'rejection_note')} />
         {status === 'verified' ? (
@@ -155,11 +150,17 @@ export function DocumentsScreen() {
         />
       </ScrollView>
     );
-  }
+  };
 
   return (
     <Screen title="My Documents" onBack={() => router.back()}>
-      {body}
+      <QueryView
+        query={query}
+        errorText="Could not load profile"
+        read={(answer) => readObject(answer, 'rider')}
+      >
+        {renderRecord}
+      </QueryView>
     </Screen>
   );
 }

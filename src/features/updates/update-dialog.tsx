@@ -18,6 +18,8 @@ export const DOWNLOAD_FAILED = 'Download failed. Check your connection.';
 
 export interface UpdateDialogProps extends UpdateOffer {
   onClose: () => void;
+  /** The package has been downloaded and is being handed to the installer; the dialog closes. */
+  onInstallerOpened?: () => void;
 }
 
 export function UpdateDialog({
@@ -26,6 +28,7 @@ export function UpdateDialog({
   downloadUrl,
   forceUpdate,
   onClose,
+  onInstallerOpened,
 }: UpdateDialogProps) {
   const { platform } = useContainer();
   const isMounted = useIsMounted();
@@ -46,6 +49,7 @@ export function UpdateDialog({
       });
       if (!isMounted()) return;
       closed = true;
+      onInstallerOpened?.();
       onClose();
       await platform.fileOpener.open(filePath, PACKAGE_MIME_TYPE);
     } catch {
