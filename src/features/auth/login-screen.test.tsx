@@ -42,6 +42,7 @@ function setUp(
       vehicle_plate_number: 'LAG-1',
       id_card_url: '/id.jpg',
       verification_status: 'pending',
+      phone_verified: true,
     },
   }));
   const view = renderWithContainer(<LoginScreen />, { container });
