@@ -99,7 +99,8 @@ test('every sign-in registers the push token that the last sign-out cleared', as
   await logOutFromHome(page);
   await expect.poll(async () => (await riderView(sim)).has_push_token).toBe(false);
 
-  // Without a restart of the app.
+  // Again without a restart of the app (the reset lifts the pause before a new code).
+  await sim.post('/dev/reset');
   await signIn(page, riders.approved);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect.poll(async () => (await riderView(sim)).has_push_token).toBe(true);
