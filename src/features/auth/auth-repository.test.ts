@@ -291,12 +291,16 @@ describe('logout', () => {
     async (_, later, left) => {
       let answer: Handler = (_req, res) => res.destroy();
       const loopback = await serve((req, res) => answer(req, res));
-      const { repository, secureStorage } = repositoryFor(loopback.url, 'session-token');
+      const { repository, secureStorage, preferences } = repositoryFor(
+        loopback.url,
+        'session-token',
+      );
+      await preferences.setString('user_id', 'r-1');
 
       await repository.logout();
       await waitFor(() => secureStorage.values.has('pending_sign_out'));
       expect(await repository.pendingSignOuts()).toEqual([
-        { token: 'session-token', calls: ['availability', 'push_token'] },
+        { token: 'session-token', riderId: 'r-1', calls: ['availability', 'push_token'] },
       ]);
 
       // The connection returns while the next rider is signed in: the old token goes with them.
@@ -332,8 +336,25 @@ describe('an unfinished sign-in', () => {
     expect(preferences.values.get('user_id')).toBe('r-2');
     expect(preferences.values.has('user_name')).toBe(false);
     expect(preferences.values.get('install_notice_seen')).toBe('1');
-    expect(await repository.pendingSignOuts()).toEqual([{ token: 'old', calls: ['availability'] }]);
+    expect(await repository.pendingSignOuts()).toEqual([
+      { token: 'old', riderId: null, calls: ['availability'] },
+    ]);
   });
+});
+
+it('a rider’s next sign-in drops his own pending sign-out, not another rider’s', async () => {
+  const { repository, secureStorage } = repositoryFor('http://127.0.0.1:9');
+  await secureStorage.setItem(
+    'pending_sign_out',
+    JSON.stringify([
+      { token: 'a-old', rider_id: 'r-1', calls: ['availability'] },
+      { token: 'b-old', rider_id: 'r-2', calls: ['availability', 'push_token'] },
+    ]),
+  );
+  await repository.saveSession('a-new', { id: 'r-1', role: 'rider' });
+  expect(await repository.pendingSignOuts()).toEqual([
+    { token: 'b-old', riderId: 'r-2', calls: ['availability', 'push_token'] },
+  ]);
 });
 
 async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {

@@ -36,6 +36,8 @@ const FAREWELL_CALLS: readonly FarewellCall[] = ['availability', 'push_token'];
  */
 export interface PendingSignOut {
   token: string;
+  /** Whose session it was: that rider's next sign-in supersedes it. */
+  riderId: string | null;
   calls: FarewellCall[];
 }
 
@@ -52,7 +54,8 @@ function readPendingSignOuts(text: string | null): PendingSignOut[] {
       const calls = Array.isArray(entry.calls)
         ? FAREWELL_CALLS.filter((call) => (entry.calls as unknown[]).includes(call))
         : [];
-      return calls.length > 0 ? [{ token: entry.token, calls }] : [];
+      const riderId = typeof entry.rider_id === 'string' ? entry.rider_id : null;
+      return calls.length > 0 ? [{ token: entry.token, riderId, calls }] : [];
     });
   } catch {
     return [];
@@ -143,10 +146,15 @@ export class AuthRepository {
     const { secureStorage, preferences } = this.deps;
     await this.discarding;
     await secureStorage.setItem(AUTH_TOKEN_KEY, token);
-    await preferences.setString(PREF_USER_ID, requireText(user, 'id'));
+    const riderId = requireText(user, 'id');
+    await preferences.setString(PREF_USER_ID, riderId);
     await preferences.setString(PREF_USER_ROLE, requireText(user, 'role'));
     if (user.full_name != null) await preferences.setString(PREF_USER_NAME, String(user.full_name));
     if (user.email != null) await preferences.setString(PREF_USER_EMAIL, String(user.email));
+    // Sent late, this rider's own earlier sign-out would set the new session offline.
+    await this.editPending((list) => list.filter((kept) => kept.riderId !== riderId)).catch(
+      () => undefined,
+    );
   }
 
   async resendOtp(): Promise<void> {
@@ -200,12 +208,14 @@ export class AuthRepository {
    */
   async logout(): Promise<void> {
     let token: string | null = null;
+    let riderId: string | null = null;
     try {
       token = await this.deps.secureStorage.getItem(AUTH_TOKEN_KEY);
+      riderId = await this.deps.preferences.getString(PREF_USER_ID);
     } catch {
-      token = null;
+      // Without a readable token there is nothing to tell the backend.
     }
-    if (token !== null) void this.sayFarewell(token).catch(() => undefined);
+    if (token !== null) void this.sayFarewell(token, riderId).catch(() => undefined);
     await this.deps.secureStorage.deleteItem(AUTH_TOKEN_KEY);
     await this.deps.preferences.clear();
   }
@@ -239,7 +249,7 @@ export class AuthRepository {
     }
   }
 
-  private async sayFarewell(token: string): Promise<void> {
+  private async sayFarewell(token: string, riderId: string | null): Promise<void> {
     const answered = await Promise.all(
       FAREWELL_CALLS.map((call) => this.sendFarewell(call, token)),
     );
@@ -247,7 +257,7 @@ export class AuthRepository {
     if (lost.length === 0) return;
     await this.editPending((list) => [
       ...list.filter((kept) => kept.token !== token),
-      { token, calls: lost },
+      { token, riderId, calls: lost },
     ]);
   }
 
@@ -274,7 +284,14 @@ export class AuthRepository {
         .filter((entry) => entry.calls.length > 0)
         .slice(-MAX_PENDING_SIGN_OUTS);
       if (next.length === 0) await secureStorage.deleteItem(PENDING_SIGN_OUT_KEY);
-      else await secureStorage.setItem(PENDING_SIGN_OUT_KEY, JSON.stringify(next));
+      else {
+        const stored = next.map(({ token, riderId, calls }) => ({
+          token,
+          rider_id: riderId,
+          calls,
+        }));
+        await secureStorage.setItem(PENDING_SIGN_OUT_KEY, JSON.stringify(stored));
+      }
     });
     this.pendingEdits = run.catch(() => undefined);
     return run;
