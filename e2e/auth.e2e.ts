@@ -128,9 +128,7 @@ test('signing out from the approval wait returns to login with the session gone'
 
 test('phone verification moves the unverified rider on', async ({ page, sim }) => {
   await signInWithPin(page, riders.unverifiedPhone);
-  // The sign-in itself leaves the phone flag alone; the next start reads it from the record.
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.goto('/');
+  // The sign-in reads the phone flag from the rider's record, as a start does.
   await expect(page).toHaveURL(/\/phone-verify$/, { timeout: 15_000 });
   await expect(page.getByText('Verify Phone Number')).toBeVisible();
   await page.getByLabel('Phone number', { exact: true }).fill('080-123');

@@ -144,7 +144,6 @@ test('history: the list and the order sheet fail to load, a rating fails and is 
     target: { method: 'POST', path: '/api/orders/*' },
     cases: [
       { kind: 'html500', text },
-      { kind: '401', text },
       { kind: 'drop', text },
     ],
     act: () => submit.click(),
@@ -174,7 +173,8 @@ test('notifications: a failed first load, and failed mark-all-read calls change 
   const dots = page.getByTestId('unread-dot');
   await expect(dots).toHaveCount(2);
 
-  for (const kind of ['html500', '401', 'drop', 'not-json'] as const) {
+  // (A 401 ends the session: e2e/session.e2e.ts.)
+  for (const kind of ['html500', 'drop', 'not-json'] as const) {
     await arm(sim, { method: 'PATCH', path: '/api/notifications/read-all' }, kind);
     await page.getByRole('button', { name: 'Mark all read' }).click();
     await expect

@@ -11,7 +11,15 @@ import {
   test,
   watchPage,
 } from './support/fixtures';
-import { expectIdle, fresh, forget, httpCases, pushPath, runMatrix } from './support/faults';
+import {
+  expectIdle,
+  fresh,
+  forget,
+  httpCases,
+  pushPath,
+  runMatrix,
+  signInCases,
+} from './support/faults';
 
 const GENERAL = 'Something went wrong';
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -35,7 +43,7 @@ test('send code: failures, going offline, then the code step', async ({ page, co
   };
   await runMatrix(page, sim, {
     target: { method: 'POST', path: '/api/auth/phone/send-otp' },
-    cases: httpCases('Could not send code'),
+    cases: signInCases('Could not send code'),
     act: () => button(page, 'Send Code').click(),
     after,
   });
@@ -60,7 +68,7 @@ test('verify code: failures and answers without a phone token, then the PIN step
   await toCodeStep(page, riders.approved);
   await runMatrix(page, sim, {
     target: { method: 'POST', path: '/api/auth/phone/verify-otp' },
-    cases: httpCases(
+    cases: signInCases(
       'Verification failed',
       { kind: 'wrong-shape', text: GENERAL },
       { kind: 'wrong-shape', text: GENERAL, body: { existing_user: true, has_pin: true } },
@@ -88,7 +96,7 @@ test('PIN login: failures and a time-out leave no session, then home', async ({ 
   await field(page, 'PIN').fill(DEMO_PIN);
   await runMatrix(page, sim, {
     target: { method: 'POST', path: '/api/auth/phone/login' },
-    cases: httpCases(
+    cases: signInCases(
       'Login failed',
       { kind: 'wrong-shape', text: GENERAL },
       { kind: 'wrong-shape', text: GENERAL, body: { token: 'stray', user: 'nobody' } },
@@ -116,7 +124,7 @@ test('new PIN: failures keep both PIN fields, then onboarding', async ({ page, s
   await field(page, 'Confirm PIN').fill('246810');
   await runMatrix(page, sim, {
     target: { method: 'POST', path: '/api/auth/phone/set-pin' },
-    cases: httpCases(
+    cases: signInCases(
       'Could not set PIN',
       { kind: 'wrong-shape', text: GENERAL },
       { kind: 'not-json', text: GENERAL },

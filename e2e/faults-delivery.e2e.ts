@@ -151,7 +151,8 @@ test('active delivery: failed loads show Retry, a failed en-route call is ignore
   await expect(retry).toBeVisible();
   await expect.poll(() => calls(sim, `${detail}/en-route-pickup`)).toEqual(['POST 500']);
 
-  for (const kind of ['401', 'drop', 'wrong-shape', 'not-json'] as const) {
+  // (A 401 ends the session: e2e/session.e2e.ts.)
+  for (const kind of ['drop', 'wrong-shape', 'not-json'] as const) {
     await arm(sim, { method: 'GET', path: detail }, kind);
     const armed = await armedUses(sim);
     await retry.click();
@@ -228,10 +229,7 @@ test('active delivery: a failed override, and a failing refetch that keeps the o
   };
   await runMatrix(page, sim, {
     target: { method: 'POST', path: complete },
-    cases: [
-      { kind: 'html500', text: 'Failed' },
-      { kind: '401', text: 'Your session has expired. Please sign in again.' },
-    ],
+    cases: [{ kind: 'html500', text: 'Failed' }],
     act: override,
     after: () => expect(page.getByText('📦 Pickup 1')).toBeVisible(),
   });

@@ -87,7 +87,6 @@ test('"Check Status": every failure says the same and leaves the wait, then home
     target: { method: 'GET', path: '/api/riders/me' },
     cases: [
       { kind: 'html500', text },
-      { kind: '401', text },
       { kind: 'drop', text },
       { kind: 'wrong-shape', text },
       { kind: 'wrong-shape', text, body: { rider: { verification_status: 7 } } },

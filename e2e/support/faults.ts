@@ -23,8 +23,16 @@ export interface Target {
   path: string;
 }
 
-/** The failures of an action that shows `fallback` for HTTP errors and its own message for 401. */
+/**
+ * The failures of an action made with the session token that shows `fallback` for HTTP errors.
+ * A 401 to such a call ends the session instead (e2e/session.e2e.ts), so it is not among them.
+ */
 export function httpCases(fallback: string, ...more: FaultCase[]): FaultCase[] {
+  return [{ kind: 'html500', text: fallback }, { kind: 'drop', text: fallback }, ...more];
+}
+
+/** The failures of a sign-in step: its 401 answers the number, code or PIN, and is shown. */
+export function signInCases(fallback: string, ...more: FaultCase[]): FaultCase[] {
   return [
     { kind: 'html500', text: fallback },
     { kind: '401', text: SESSION_EXPIRED },

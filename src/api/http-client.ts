@@ -15,6 +15,16 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Called once the auth interceptor has decided the request's Authorization header. */
     onTokenTaken?: () => void;
+    /**
+     * The call's own bearer token (the phone token of the PIN step, a signed-out rider's
+     * farewell): the stored session token does not replace it, and a 401 speaks of this token,
+     * not of the session.
+     */
+    bearer?: string;
+    /** A sign-in step (code, PIN): its 401 answers the number, code or PIN, not the session. */
+    signInStep?: boolean;
+    /** The stored session token the call went out with; set by the auth interceptor. */
+    sentSessionToken?: string;
   }
 }
 
@@ -28,6 +38,11 @@ export interface HttpClientOptions {
   connectTimeoutMs?: number;
   /** Longest silence while an answer (or an upload) is under way. */
   receiveTimeoutMs?: number;
+  /**
+   * Told when the backend refuses (401) a call that carried the stored session token, with the
+   * token it refused: the one place that ends a session the backend no longer knows.
+   */
+  onSessionRefused?: (token: string) => void;
 }
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
@@ -137,22 +152,35 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     xsrfCookieName: '',
   });
 
-  // authInterceptor: the stored token replaces any Authorization header the request carries.
+  // authInterceptor: the stored token replaces any Authorization header the request carries,
+  // except a call's own bearer token.
   client.interceptors.request.use(async (config) => {
     try {
-      if (isBackendRequest(config, options.baseURL)) {
+      if (config.bearer !== undefined) {
+        config.headers.set('Authorization', `Bearer ${config.bearer}`);
+      } else if (isBackendRequest(config, options.baseURL)) {
         const token = await options.readToken();
-        if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+        if (token !== null) {
+          config.headers.set('Authorization', `Bearer ${token}`);
+          config.sentSessionToken = token;
+        }
       }
     } finally {
       config.onTokenTaken?.();
     }
     return config;
   });
-  // Errors pass on unchanged in meaning: no retry, no sign-out, 401 included.
-  client.interceptors.response.use(undefined, (error: unknown) =>
-    Promise.reject(toHttpError(error)),
-  );
+  // Errors pass on unchanged in meaning, without retry; a refused session token is also told
+  // to the session's owner, once per call.
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    const failure = toHttpError(error);
+    const config = axios.isAxiosError(error) ? error.config : undefined;
+    const token = config?.sentSessionToken;
+    if (failure.response?.status === 401 && token !== undefined && config?.signInStep !== true) {
+      options.onSessionRefused?.(token);
+    }
+    return Promise.reject(failure);
+  });
   return client;
 }
 

@@ -8,6 +8,7 @@ import { ServerClock } from '@/api/server-clock';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Settings } from '@/config/settings';
 import { AuthRepository } from '@/features/auth/auth-repository';
+import { onSessionRefused } from '@/features/auth/sign-out';
 import { NotificationRepository } from '@/features/notifications/notification-repository';
 import { OrderRepository } from '@/features/orders/order-repository';
 import { RiderRepository } from '@/features/rider/rider-repository';
@@ -35,6 +36,11 @@ export interface Container {
   session: AuthChangeNotifier;
   /** The backend's time, from the Date header of its answers. */
   serverClock: ServerClock;
+  /**
+   * Where every HTTP client (the location task's included) reports a 401 to a call that
+   * carried the stored session token: ends the session once, when the token is still stored.
+   */
+  reportRefusedSession: (token: string) => void;
 }
 
 export function createQueryClient(): QueryClient {
@@ -60,14 +66,20 @@ export function createContainer(
   platform: PlatformPorts,
   options: ContainerOptions = {},
 ): Container {
+  // The client is built before the container it reports to.
+  let built: Container | null = null;
+  const reportRefusedSession = (token: string) => {
+    if (built !== null) onSessionRefused(built, token);
+  };
   const http = createHttpClient({
     baseURL: settings.apiBaseUrl,
     readToken: () => platform.secureStorage.getItem(AUTH_TOKEN_KEY),
     connectTimeoutMs: options.timeoutMs,
     receiveTimeoutMs: options.timeoutMs,
+    onSessionRefused: reportRefusedSession,
   });
   const serverClock = new ServerClock();
-  return {
+  built = {
     settings,
     platform,
     http,
@@ -88,5 +100,7 @@ export function createContainer(
       options.session,
     ),
     serverClock,
+    reportRefusedSession,
   };
+  return built;
 }

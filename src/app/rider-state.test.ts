@@ -3,6 +3,7 @@ import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform } from '@/platform/fake';
 import { routeGuard } from '@/session/route-guard';
+import { sendJson, startLoopback } from '@/test-support/loopback';
 
 import { createContainer } from './container';
 import { readCachedValue } from './query';
@@ -79,26 +80,39 @@ describe('fetchRiderStateIfNeeded', () => {
   });
 
   it('the rider data signs out too when the backend refuses the token, once', async () => {
-    const refusal = new HttpError('Request failed: HTTP 401', { status: 401, data: {} });
-    const container = signedIn(async () => {
-      throw refusal;
-    });
-    container.session.setVerificationStatus('verified');
-    await container.platform.secureStorage.setItem(AUTH_TOKEN_KEY, 'stored');
-    const logout = jest.fn(async () => undefined);
-    container.authRepository.logout = logout;
-    const reads = [readCachedValue(container, riderMeProvider)];
-    reads.push(
-      container.queryClient.fetchQuery({
-        queryKey: ['other'],
-        queryFn: () => riderMeProvider.fetch(container),
-      }),
-    );
-    for (const read of reads) await expect(read).rejects.toBe(refusal);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(container.session.isAuthenticated).toBe(false);
-    expect(container.session.signOutNotice).toBe('Your session has expired. Please sign in again.');
+    const server = await startLoopback((_, res) => sendJson(res, 401, { message: 'Sign in' }));
+    try {
+      const container = createContainer(
+        {
+          apiBaseUrl: server.url,
+          firebaseOptions: null,
+          googleServerClientId: '',
+          isRelease: false,
+        },
+        createFakePlatform(),
+        { session: { isInitialized: true, isAuthenticated: true } },
+      );
+      container.session.setVerificationStatus('verified');
+      await container.platform.secureStorage.setItem(AUTH_TOKEN_KEY, 'stored');
+      const logout = jest.fn(async () => undefined);
+      container.authRepository.logout = logout;
+      const reads = [
+        readCachedValue(container, riderMeProvider),
+        container.queryClient.fetchQuery({
+          queryKey: ['other'],
+          queryFn: () => riderMeProvider.fetch(container),
+        }),
+      ];
+      for (const read of reads) await expect(read).rejects.toBeInstanceOf(Error);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(container.session.isAuthenticated).toBe(false);
+      expect(container.session.signOutNotice).toBe(
+        'Your session has expired. Please sign in again.',
+      );
+    } finally {
+      await server.close();
+    }
   });
 
   it('a refusal while a sign-out has already removed the token adds nothing', async () => {

@@ -10,6 +10,7 @@ import { debugLog } from '@/lib/log';
 
 import type { Container } from './container';
 import { fetchRiderStateIfNeeded } from './rider-state';
+import { followStoredToken, sendPendingSignOutsWhenOnline } from './session-follow';
 
 export interface StartUpSteps {
   /** Platform integrations; each that fails is logged and skipped. */
@@ -42,7 +43,8 @@ export async function runStartUp(container: Container, steps: StartUpSteps = {})
 
 /**
  * The root's one-time initialisation: restore the session, then (not awaited) the rider-state
- * fetch and the push-token registration side by side; and the push wiring.
+ * fetch and the push-token registration side by side; the push wiring; and following the
+ * session beyond this instance (other tabs, sign-outs still to be told to the backend).
  */
 export function initializeRoot(container: Container): void {
   void container.session.initialize().then(() => {
@@ -50,4 +52,6 @@ export function initializeRoot(container: Container): void {
     void registerFcmTokenIfNeeded(container).catch(() => undefined);
   });
   wirePush(container);
+  followStoredToken(container);
+  sendPendingSignOutsWhenOnline(container);
 }

@@ -32,7 +32,7 @@ describe('AuthChangeNotifier', () => {
     expect(routeGuard('/splash', notifier.snapshot())).toBe('/login');
   });
 
-  it('sign-out resets the rider state but keeps the phone flag', () => {
+  it('sign-out resets the rider state, the phone flag included', () => {
     const notifier = new AuthChangeNotifier(createFakeSecureStorage());
     notifier.setPhoneVerified(false);
     notifier.setVerificationStatus('pending');
@@ -42,7 +42,7 @@ describe('AuthChangeNotifier', () => {
       riderStateLoaded: false,
       verificationStatus: 'unsubmitted',
       needsOnboarding: false,
-      phoneVerified: false,
+      phoneVerified: true,
     });
     expect(notifier.rider).toBeNull();
   });

@@ -116,10 +116,12 @@ export class AuthChangeNotifier implements SessionState {
       value
         ? { isAuthenticated: true, signOutNotice: null }
         : {
+            // The phone flag goes back to its start value too: the next rider's record sets it.
             isAuthenticated: false,
             verificationStatus: 'unsubmitted',
             needsOnboarding: false,
             riderStateLoaded: false,
+            phoneVerified: INITIAL_STATE.phoneVerified,
             rider: null,
           },
     );

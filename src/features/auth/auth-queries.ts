@@ -68,6 +68,17 @@ export function useLoadSignedInRider() {
   });
 }
 
+/**
+ * Drops the session a PIN step saved when the rider's data never loaded and the rider leaves
+ * the PIN step: the next step starts from the phone token alone.
+ */
+export function useDiscardSignIn(): () => void {
+  const { authRepository } = useContainer();
+  return () => {
+    authRepository.discardSession().catch(() => debugLog('Could not remove the unused session'));
+  };
+}
+
 export function useSendPhoneVerificationCode() {
   const { authRepository } = useContainer();
   return useWrite({

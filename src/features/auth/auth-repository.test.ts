@@ -272,15 +272,89 @@ describe('logout', () => {
     // A port with nothing listening, then a server that takes the requests and never answers.
     const offline = repositoryFor('http://127.0.0.1:9', 'session-token');
     await offline.repository.logout();
-    expect(offline.secureStorage.values.size).toBe(0);
+    expect(offline.secureStorage.values.has('auth_token')).toBe(false);
 
     const silent = await serve(() => undefined);
     const hanging = repositoryFor(silent.url, 'session-token');
     const started = Date.now();
     await hanging.repository.logout();
     expect(Date.now() - started).toBeLessThan(1000);
-    expect(hanging.secureStorage.values.size).toBe(0);
+    expect(hanging.secureStorage.values.has('auth_token')).toBe(false);
   });
+
+  it.each<[string, Handler, string[]]>([
+    ['answered', (_, res) => sendJson(res, 200, {}), []],
+    ['refused', (_, res) => sendJson(res, 401, { message: 'Sign in to continue' }), []],
+    ['still without answer', (_, res) => res.destroy(), ['availability', 'push_token']],
+  ])(
+    'calls lost in a dead zone are kept with their token, sent again later: %s',
+    async (_, later, left) => {
+      let answer: Handler = (_req, res) => res.destroy();
+      const loopback = await serve((req, res) => answer(req, res));
+      const { repository, secureStorage, preferences } = repositoryFor(
+        loopback.url,
+        'session-token',
+      );
+      await preferences.setString('user_id', 'r-1');
+
+      await repository.logout();
+      await waitFor(() => secureStorage.values.has('pending_sign_out'));
+      expect(await repository.pendingSignOuts()).toEqual([
+        { token: 'session-token', riderId: 'r-1', calls: ['availability', 'push_token'] },
+      ]);
+
+      // The connection returns while the next rider is signed in: the old token goes with them.
+      await secureStorage.setItem('auth_token', 'next-rider');
+      loopback.requests.length = 0;
+      answer = later;
+      await repository.sendPendingSignOuts();
+      expect(loopback.requests[0]).toMatchObject({
+        method: 'PATCH',
+        url: '/api/riders/availability',
+        headers: { authorization: 'Bearer session-token' },
+      });
+      const kept = await repository.pendingSignOuts();
+      expect(kept.flatMap((entry) => entry.calls)).toEqual(left);
+      expect(secureStorage.values.get('auth_token')).toBe('next-rider');
+    },
+  );
+});
+
+describe('an unfinished sign-in', () => {
+  it('is removed without touching a pending sign-out, and a new one is saved after it', async () => {
+    const loopback = await serve((_, res) => sendJson(res, 200, signInAnswer));
+    const { repository, secureStorage, preferences } = repositoryFor(loopback.url);
+    await repository.loginWithPin('08030000004', '123456');
+    await secureStorage.setItem('pending_sign_out', '[{"token":"old","calls":["availability"]}]');
+    await preferences.setString('install_notice_seen', '1');
+
+    const discarded = repository.discardSession();
+    const saved = repository.saveSession('session-2', { id: 'r-2', role: 'rider' });
+    await Promise.all([discarded, saved]);
+
+    expect(secureStorage.values.get('auth_token')).toBe('session-2');
+    expect(preferences.values.get('user_id')).toBe('r-2');
+    expect(preferences.values.has('user_name')).toBe(false);
+    expect(preferences.values.get('install_notice_seen')).toBe('1');
+    expect(await repository.pendingSignOuts()).toEqual([
+      { token: 'old', riderId: null, calls: ['availability'] },
+    ]);
+  });
+});
+
+it('a rider’s next sign-in drops his own pending sign-out, not another rider’s', async () => {
+  const { repository, secureStorage } = repositoryFor('http://127.0.0.1:9');
+  await secureStorage.setItem(
+    'pending_sign_out',
+    JSON.stringify([
+      { token: 'a-old', rider_id: 'r-1', calls: ['availability'] },
+      { token: 'b-old', rider_id: 'r-2', calls: ['availability', 'push_token'] },
+    ]),
+  );
+  await repository.saveSession('a-new', { id: 'r-1', role: 'rider' });
+  expect(await repository.pendingSignOuts()).toEqual([
+    { token: 'b-old', riderId: 'r-2', calls: ['availability', 'push_token'] },
+  ]);
 });
 
 async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {

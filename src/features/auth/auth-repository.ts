@@ -1,9 +1,12 @@
 // The authentication endpoints (codes, PIN sign-in, phone and e-mail checks, contacts, photo)
-// and the saving and removal of the session on the device.
+// and the saving and removal of the session on the device, with the sign-out's two backend
+// calls kept until the backend has answered them.
 import { MULTIPART, type HttpClient } from '@/api/http-client';
+import { isHttpError } from '@/api/http-error';
 import { isJsonObject, requireObject, type JsonObject } from '@/api/records';
 import {
   AUTH_TOKEN_KEY,
+  PENDING_SIGN_OUT_KEY,
   PREF_USER_EMAIL,
   PREF_USER_ID,
   PREF_USER_NAME,
@@ -22,8 +25,44 @@ export interface AuthRepositoryDeps {
   fileParts: FileParts;
 }
 
-/** How long sign-out waits for its two farewell requests to take the token. */
-const TOKEN_TAKE_LIMIT_MS = 3000;
+/** The sign-out's calls to the backend: the rider goes offline, the push token is cleared. */
+export type FarewellCall = 'availability' | 'push_token';
+const FAREWELL_CALLS: readonly FarewellCall[] = ['availability', 'push_token'];
+
+/**
+ * A sign-out whose calls got no answer: they are sent again, with the signed-out session's
+ * token, when the connection returns. Kept in secure storage, as the token still opens the
+ * rider's session at the backend.
+ */
+export interface PendingSignOut {
+  token: string;
+  /** Whose session it was: that rider's next sign-in supersedes it. */
+  riderId: string | null;
+  calls: FarewellCall[];
+}
+
+/** Riders signed out in dead zones one after another on one phone; the oldest go first. */
+const MAX_PENDING_SIGN_OUTS = 5;
+
+function readPendingSignOuts(text: string | null): PendingSignOut[] {
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.flatMap((entry: unknown) => {
+      if (!isJsonObject(entry) || typeof entry.token !== 'string') return [];
+      const calls = Array.isArray(entry.calls)
+        ? FAREWELL_CALLS.filter((call) => (entry.calls as unknown[]).includes(call))
+        : [];
+      const riderId = typeof entry.rider_id === 'string' ? entry.rider_id : null;
+      return calls.length > 0 ? [{ token: entry.token, riderId, calls }] : [];
+    });
+  } catch {
+    return [];
+  }
+}
+
+const SESSION_PREFERENCES = [PREF_USER_ID, PREF_USER_ROLE, PREF_USER_NAME, PREF_USER_EMAIL];
 
 function requireText(record: JsonObject, key: string): string {
   const value = record[key];
@@ -32,6 +71,12 @@ function requireText(record: JsonObject, key: string): string {
 }
 
 export class AuthRepository {
+  /** Edits of the pending sign-outs, one after the other. */
+  private pendingEdits: Promise<void> = Promise.resolve();
+  private sendingPending: Promise<void> | null = null;
+  /** A discarded sign-in still being removed; a new one is saved only after it. */
+  private discarding: Promise<void> = Promise.resolve();
+
   constructor(private readonly deps: AuthRepositoryDeps) {}
 
   private get client(): HttpClient {
@@ -39,19 +84,19 @@ export class AuthRepository {
   }
 
   async sendOtp(phone: string): Promise<void> {
-    await this.client.post('/api/auth/phone/send-otp', {
-      phone_number: phone,
-      purpose: 'phone_auth',
-    });
+    await this.client.post(
+      '/api/auth/phone/send-otp',
+      { phone_number: phone, purpose: 'phone_auth' },
+      { signInStep: true },
+    );
   }
 
   async verifyOtp(phone: string, code: string): Promise<JsonObject> {
-    const response = await this.client.post('/api/auth/phone/verify-otp', {
-      phone_number: phone,
-      code,
-      purpose: 'phone_auth',
-      role: 'rider',
-    });
+    const response = await this.client.post(
+      '/api/auth/phone/verify-otp',
+      { phone_number: phone, code, purpose: 'phone_auth', role: 'rider' },
+      { signInStep: true },
+    );
     return requireObject(response.data, 'the code answer');
   }
 
@@ -68,19 +113,21 @@ export class AuthRepository {
   }
 
   async loginWithPin(phone: string, pin: string): Promise<JsonObject> {
-    const response = await this.client.post('/api/auth/phone/login', {
-      phone_number: phone,
-      pin,
-      role: 'rider',
-    });
+    // A wrong PIN answers 401: a sign-in step, not a refused session.
+    const response = await this.client.post(
+      '/api/auth/phone/login',
+      { phone_number: phone, pin, role: 'rider' },
+      { signInStep: true },
+    );
     return this.completeSignIn(response.data);
   }
 
   async setPin(phoneToken: string, pin: string): Promise<JsonObject> {
+    // Always the phone token, also while a session token is stored.
     const response = await this.client.post(
       '/api/auth/phone/set-pin',
       { pin },
-      { headers: { Authorization: `Bearer ${phoneToken}` } },
+      { bearer: phoneToken, signInStep: true },
     );
     return this.completeSignIn(response.data);
   }
@@ -97,11 +144,17 @@ export class AuthRepository {
   /** Token first, then the profile preferences, each write awaited in turn. */
   async saveSession(token: string, user: JsonObject): Promise<void> {
     const { secureStorage, preferences } = this.deps;
+    await this.discarding;
     await secureStorage.setItem(AUTH_TOKEN_KEY, token);
-    await preferences.setString(PREF_USER_ID, requireText(user, 'id'));
+    const riderId = requireText(user, 'id');
+    await preferences.setString(PREF_USER_ID, riderId);
     await preferences.setString(PREF_USER_ROLE, requireText(user, 'role'));
     if (user.full_name != null) await preferences.setString(PREF_USER_NAME, String(user.full_name));
     if (user.email != null) await preferences.setString(PREF_USER_EMAIL, String(user.email));
+    // Sent late, this rider's own earlier sign-out would set the new session offline.
+    await this.editPending((list) => list.filter((kept) => kept.riderId !== riderId)).catch(
+      () => undefined,
+    );
   }
 
   async resendOtp(): Promise<void> {
@@ -133,33 +186,114 @@ export class AuthRepository {
   }
 
   /**
-   * Tells the backend the rider is offline and clears the push token (neither awaited, failures
-   * ignored), then removes the session from the device. The token is deleted only after both
-   * requests have taken their Authorization header, so sign-out also works without a network.
+   * Removes a session saved by a PIN step that never became a sign-in (the rider's data could
+   * not be loaded and the rider went back): its token must not stand in for the phone token of
+   * the next PIN step. Only what `saveSession` wrote goes; a pending sign-out stays.
+   */
+  discardSession(): Promise<void> {
+    const { secureStorage, preferences } = this.deps;
+    const run = this.discarding.then(async () => {
+      await secureStorage.deleteItem(AUTH_TOKEN_KEY);
+      for (const key of SESSION_PREFERENCES) await preferences.remove(key);
+    });
+    this.discarding = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Tells the backend the rider is offline and clears the push token (neither awaited), then
+   * removes the session from the device. Both calls carry the token read here, so they need
+   * nothing from the device once sent; a call that gets no answer (a dead zone) is kept, and
+   * sent again by `sendPendingSignOuts` when the connection returns.
    */
   async logout(): Promise<void> {
-    const taken = [
-      this.farewell((onTokenTaken) =>
-        this.client.patch('/api/riders/availability', { is_available: false }, { onTokenTaken }),
-      ),
-      this.farewell((onTokenTaken) =>
-        this.client.post('/api/auth/fcm-token', { token: '' }, { onTokenTaken }),
-      ),
-    ];
-    await Promise.all(taken);
+    let token: string | null = null;
+    let riderId: string | null = null;
+    try {
+      token = await this.deps.secureStorage.getItem(AUTH_TOKEN_KEY);
+      riderId = await this.deps.preferences.getString(PREF_USER_ID);
+    } catch {
+      // Without a readable token there is nothing to tell the backend.
+    }
+    if (token !== null) void this.sayFarewell(token, riderId).catch(() => undefined);
     await this.deps.secureStorage.deleteItem(AUTH_TOKEN_KEY);
     await this.deps.preferences.clear();
   }
 
-  /** Starts a request and resolves once its header is decided (or after a short limit). */
-  private farewell(send: (onTokenTaken: () => void) => Promise<unknown>): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const limit = setTimeout(resolve, TOKEN_TAKE_LIMIT_MS);
-      const done = () => {
-        clearTimeout(limit);
-        resolve();
-      };
-      send(done).catch(() => done());
+  /** Sends the calls of the sign-outs kept so far, oldest first; stops at the first unanswered. */
+  sendPendingSignOuts(): Promise<void> {
+    this.sendingPending ??= this.sendPending().finally(() => {
+      this.sendingPending = null;
     });
+    return this.sendingPending;
+  }
+
+  /** The sign-outs still waiting for an answer. */
+  async pendingSignOuts(): Promise<PendingSignOut[]> {
+    await this.pendingEdits;
+    return readPendingSignOuts(await this.deps.secureStorage.getItem(PENDING_SIGN_OUT_KEY));
+  }
+
+  private async sendPending(): Promise<void> {
+    for (const entry of await this.pendingSignOuts()) {
+      for (const call of entry.calls) {
+        if (!(await this.sendFarewell(call, entry.token))) return;
+        await this.editPending((list) =>
+          list.map((kept) =>
+            kept.token === entry.token
+              ? { ...kept, calls: kept.calls.filter((c) => c !== call) }
+              : kept,
+          ),
+        );
+      }
+    }
+  }
+
+  private async sayFarewell(token: string, riderId: string | null): Promise<void> {
+    const answered = await Promise.all(
+      FAREWELL_CALLS.map((call) => this.sendFarewell(call, token)),
+    );
+    const lost = FAREWELL_CALLS.filter((_, index) => !answered[index]);
+    if (lost.length === 0) return;
+    await this.editPending((list) => [
+      ...list.filter((kept) => kept.token !== token),
+      { token, riderId, calls: lost },
+    ]);
+  }
+
+  /** True once the backend has answered, whatever it answered: a refusal is not sent again. */
+  private async sendFarewell(call: FarewellCall, token: string): Promise<boolean> {
+    const config = { bearer: token };
+    try {
+      if (call === 'availability') {
+        await this.client.patch('/api/riders/availability', { is_available: false }, config);
+      } else {
+        await this.client.post('/api/auth/fcm-token', { token: '' }, config);
+      }
+      return true;
+    } catch (error) {
+      return isHttpError(error) && error.response !== null;
+    }
+  }
+
+  private editPending(change: (list: PendingSignOut[]) => PendingSignOut[]): Promise<void> {
+    const { secureStorage } = this.deps;
+    const run = this.pendingEdits.then(async () => {
+      const list = readPendingSignOuts(await secureStorage.getItem(PENDING_SIGN_OUT_KEY));
+      const next = change(list)
+        .filter((entry) => entry.calls.length > 0)
+        .slice(-MAX_PENDING_SIGN_OUTS);
+      if (next.length === 0) await secureStorage.deleteItem(PENDING_SIGN_OUT_KEY);
+      else {
+        const stored = next.map(({ token, riderId, calls }) => ({
+          token,
+          rider_id: riderId,
+          calls,
+        }));
+        await secureStorage.setItem(PENDING_SIGN_OUT_KEY, JSON.stringify(stored));
+      }
+    });
+    this.pendingEdits = run.catch(() => undefined);
+    return run;
   }
 }

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
 import type { Container } from '@/app/container';
+import type { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { routeGuard } from '@/session/route-guard';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
@@ -42,6 +43,7 @@ function setUp(
       vehicle_plate_number: 'LAG-1',
       id_card_url: '/id.jpg',
       verification_status: 'pending',
+      phone_verified: true,
     },
   }));
   const view = renderWithContainer(<LoginScreen />, { container });
@@ -344,6 +346,42 @@ describe('the PIN steps', () => {
     expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send Code' })).toBeTruthy();
   });
+
+  it.each(['Forgot PIN? Reset it', 'Back'])(
+    'leaving the retry with "%s" drops the saved session before the next PIN step',
+    async (link) => {
+      const { auth, container } = setUp({
+        phone_token: 'pt-7',
+        existing_user: true,
+        has_pin: true,
+      });
+      const stored = container.platform.secureStorage as FakeSecureStorage;
+      auth.loginWithPin = jest.fn(async () => {
+        await stored.setItem('auth_token', 'session-1');
+        return {};
+      });
+      (container.riderRepository.getMe as jest.Mock).mockRejectedValueOnce(refused(500, null));
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await toPinStep();
+      await type('PIN', '123456');
+      await press('Login');
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+
+      await press(link);
+      expect(stored.values.has('auth_token')).toBe(false);
+      if (link === 'Back') {
+        await press('Send Code');
+        await type('Code', '123456');
+        await press('Verify');
+        await press('Forgot PIN? Reset it');
+      }
+      await type('New PIN', '654321');
+      await type('Confirm PIN', '654321');
+      await press('Reset PIN');
+      expect(auth.setPin).toHaveBeenCalledWith('pt-7', '654321');
+      expect(container.session.isAuthenticated).toBe(true);
+    },
+  );
 
   it('"Back" empties the PIN inputs', async () => {
     setUp({ phone_token: 'pt', existing_user: false });

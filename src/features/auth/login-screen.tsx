@@ -1,7 +1,7 @@
 // Phone sign-in: number, SMS code, then the PIN (or a new PIN). A successful PIN step saves the
 // session, loads the rider's state and marks the session signed in; the route guard then
 // leaves this screen. When the rider's state cannot be loaded the rider stays here with the
-// failure and a retry. PINs, codes and tokens stay in memory and are never logged.
+// failure and a retry; leaving the PIN step then drops the saved session. PINs, codes and tokens stay in memory and are never logged.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -23,6 +23,7 @@ import { useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 
 import {
+  useDiscardSignIn,
   useLoadSignedInRider,
   useSendSignInCode,
   useSubmitPin,
@@ -48,6 +49,7 @@ export function LoginScreen() {
   const codeCheck = useVerifySignInCode();
   const pinStep = useSubmitPin();
   const riderLoad = useLoadSignedInRider();
+  const discardSignIn = useDiscardSignIn();
   const loading =
     codeRequest.isPending || codeCheck.isPending || pinStep.isPending || riderLoad.isPending;
   const [message, setMessage] = useState<string | null>(null);
@@ -207,8 +209,14 @@ export function LoginScreen() {
     submitPin({ phoneToken: phoneToken.current, pin });
   };
 
-  const backToPhone = () => {
+  /** Leaving the PIN step with a saved session that never loaded: it goes. */
+  const leavePinStep = () => {
+    if (riderLoadFailed) discardSignIn();
     setRiderLoadFailed(false);
+  };
+
+  const backToPhone = () => {
+    leavePinStep();
     setStep('phone');
     setMessage(null);
     setPinInput('');
@@ -217,7 +225,7 @@ export function LoginScreen() {
   };
 
   const forgotPin = () => {
-    setRiderLoadFailed(false);
+    leavePinStep();
     setStep('setPin');
     setMessage(null);
     setPinInput('');

@@ -41,13 +41,14 @@ export const LOCATION_TASK_OPTIONS: ForegroundTaskOptions = {
 const initialized = new WeakSet<ForegroundTask>();
 const starting = new WeakMap<ForegroundTask, Promise<void>>();
 
-/** Only the location task's inputs: the backend's address and the device facilities. */
+/** Only the task's inputs: the backend's address, device facilities, where a 401 is told. */
 function taskEnvironment(container: Container): LocationTaskEnvironment {
   return {
     apiBaseUrl: container.settings.apiBaseUrl,
     secureStorage: container.platform.secureStorage,
     geolocation: container.platform.geolocation,
     preferences: container.platform.preferences,
+    onSessionRefused: container.reportRefusedSession,
   };
 }
 

@@ -1,8 +1,8 @@
 // The location task: what the foreground service runs while the rider is online. It shares
 // nothing with the screens: it reads the session token from secure storage itself, once, when
-// the service starts, and sends its reports through an HTTP client of its own. It writes when
-// it started and when a report last reached the backend to the preferences store, where the
-// home screen reads them.
+// the service starts, and sends its reports through an HTTP client of its own; a refused token
+// is reported back like any other client's. It writes when it started and when a report last
+// reached the backend to the preferences store, where the home screen reads them.
 import type { AxiosAdapter } from 'axios';
 
 import { createHttpClient, type HttpClient } from '@/api/http-client';
@@ -25,6 +25,11 @@ export interface LocationTaskEnvironment {
   geolocation: Geolocation;
   /** Where the task leaves its start and last-success times for the screens. */
   preferences: Preferences;
+  /**
+   * Told when the backend refuses the task's token (401), as the app's own client tells it: the
+   * session ends in one place, and its sign-out stops this service.
+   */
+  onSessionRefused?: (token: string) => void;
   /** Replaces the network transport (tests). */
   adapter?: AxiosAdapter;
 }
@@ -50,6 +55,7 @@ export class LocationTaskHandler implements TaskHandler {
       readToken: async () => token,
       connectTimeoutMs: TASK_CLIENT_TIMEOUT_MS,
       receiveTimeoutMs: TASK_CLIENT_TIMEOUT_MS,
+      onSessionRefused: this.environment.onSessionRefused,
     });
     if (this.environment.adapter) client.defaults.adapter = this.environment.adapter;
     this.taskClient = client;

@@ -4,7 +4,6 @@ import { useContainer } from '@/app/container-context';
 import { defineCachedValue, invalidate, useWrite } from '@/app/query';
 import { readObjects, type JsonObject } from '@/api/records';
 import { backendMessage, isHttpError } from '@/api/http-error';
-import { endExpiredSession, isSessionRefused } from '@/features/auth/sign-out';
 import { LocationService } from '@/features/location/location-service';
 import { debugLog } from '@/lib/log';
 
@@ -12,20 +11,10 @@ import type { UploadDocumentsInput } from './rider-repository';
 
 export const riderRepositoryProvider = (c: Container) => c.riderRepository;
 
-/**
- * The whole GET /api/riders/me answer: rider, active order, offer, bank account, commission.
- * A refused session token signs the rider out: no screen that needs the rider could load.
- */
-export const riderMeProvider = defineCachedValue<JsonObject>(['rider', 'me'], async (c) => {
-  try {
-    return await c.riderRepository.getMe();
-  } catch (error) {
-    if (isSessionRefused(error)) {
-      endExpiredSession(c).catch(() => debugLog('Sign-out after a refused session failed'));
-    }
-    throw error;
-  }
-});
+/** The whole GET /api/riders/me answer: rider, active order, offer, bank account, commission. */
+export const riderMeProvider = defineCachedValue<JsonObject>(['rider', 'me'], (c) =>
+  c.riderRepository.getMe(),
+);
 
 /** The payout list; an answer without "payouts" is an empty list. */
 export const payoutsProvider = defineCachedValue<JsonObject[]>(['rider', 'payouts'], async (c) =>
