@@ -643,7 +643,8 @@ async function heapSnapshotSplit(cdp: Opened['cdp']): Promise<HeapSplit> {
       continue;
     }
     other += size;
-    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    // V8 names some nodes after their id ("system / Context / scope @72597"): one kind, one key.
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]].replace(/ @\d+$/, '');
     const key =
       type === 'object' ? name : type === 'closure' ? `${name || '(anonymous)'}()` : `(${type})`;
     const tally = byConstructor.get(key) ?? { count: 0, bytes: 0 };
@@ -653,6 +654,9 @@ async function heapSnapshotSplit(cdp: Opened['cdp']): Promise<HeapSplit> {
   }
   return { code, other, byConstructor: Object.fromEntries(byConstructor) };
 }
+
+/** V8's and the browser's own kinds of node, as against the page's JavaScript objects. */
+const isEngineKind = (name: string) => name.startsWith('(') || name.startsWith('system / ');
 
 /** The constructors whose bytes grew most from one snapshot to the next, largest first. */
 function largestGrowth(
@@ -1114,7 +1118,14 @@ async function main(): Promise<void> {
         // settled: what a rider's day of positions costs the heap.
         const slopeUpdates = LONG_POSITION_UPDATES - POSITION_UPDATES;
         const bytesPerUpdate = (r.snapshotAfterLong.other - r.snapshotAfter.other) / slopeUpdates;
-        const growth500To2000 = largestGrowth(r.snapshotAfter, r.snapshotAfterLong, 12);
+        const grown = largestGrowth(r.snapshotAfter, r.snapshotAfterLong, Infinity);
+        const engineGrowth = grown.filter((g) => isEngineKind(g.name)).slice(0, 8);
+        const objectGrowth = grown.filter((g) => !isEngineKind(g.name)).slice(0, 12);
+        const listed = (list: typeof grown) =>
+          list
+            .slice(0, 3)
+            .map((g) => `${g.name} +${(g.bytes / 1024).toFixed(1)} KB`)
+            .join(', ') || 'none';
         const long = split(r.snapshotAfterLong);
         const perUpdate = r.fixes > 0 ? r.renders / r.fixes : NaN;
         return [
@@ -1145,12 +1156,7 @@ async function main(): Promise<void> {
           {
             key: 'heap-slope',
             label: `  heap other than compiled code per position, ${POSITION_UPDATES} to ${LONG_POSITION_UPDATES}`,
-            value: `${bytesPerUpdate.toFixed(0)} B per update (largest: ${
-              growth500To2000
-                .slice(0, 3)
-                .map((g) => `${g.name} +${kb(g.bytes)}`)
-                .join(', ') || 'none grew'
-            })`,
+            value: `${bytesPerUpdate.toFixed(0)} B per update (JS objects: ${listed(objectGrowth)}; engine: ${listed(engineGrowth)})`,
             target: '≤ 100 B per update',
             met: bytesPerUpdate <= 100,
             detail: {
@@ -1158,7 +1164,10 @@ async function main(): Promise<void> {
               updates: slopeUpdates,
               otherBytesAt500: r.snapshotAfter.other,
               otherBytesAt2000: r.snapshotAfterLong.other,
-              largestGrowthByConstructor: growth500To2000,
+              // The page's objects by constructor (minified names in the export), closures as
+              // "name()", and V8's and the browser's own kinds apart.
+              objectsByConstructor: objectGrowth,
+              engineKinds: engineGrowth,
             },
           },
           {
