@@ -41,13 +41,13 @@ test('sign-in, home and Paper’s buttons draw from the small font alone', async
   await expect(page.getByRole('button', { name: 'Update Profile' })).toBeVisible();
   await expect
     .poll(() =>
-      page.evaluate(
-        (family) =>
-          Array.from(document.fonts)
-            .filter((face) => face.family.replace(/"/g, '') === family)
-            .map((face) => face.status),
-        FAMILY,
-      ),
+      page.evaluate((family) => {
+        const statuses: string[] = [];
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/"/g, '') === family) statuses.push(face.status);
+        });
+        return statuses;
+      }, FAMILY),
     )
     .toEqual(['loaded']);
 
