@@ -49,6 +49,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons come from the app's cut-down set, whose names the type-check holds to the font.
+    files: ['src/**', 'app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import the icon set from '@/ui/icon'." },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: "Import the icon set from '@/ui/icon': it holds only the glyphs we draw.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand values on through a callback named `use`.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,6 +1,15 @@
 // Two projects: "node" for pure logic, HTTP and the simulator (real loopback servers),
 // "app" for screens and hooks under jest-expo with fake platform adapters.
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+// Every name under which a library reaches MaterialCommunityIcons resolves to the app's cut-down
+// set, as it does in the builds (metro.config.js), so tests draw from the same glyph map.
+const ICON_SET = '<rootDir>/src/ui/icon.tsx';
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@expo/vector-icons/MaterialCommunityIcons$': ICON_SET,
+  '^react-native-vector-icons/MaterialCommunityIcons$': ICON_SET,
+  '^@react-native-vector-icons/material-design-icons$': ICON_SET,
+};
 
 module.exports = {
   // Screen tests render whole screens; a busy CI machine needs more than the default 5 s.

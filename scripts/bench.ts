@@ -30,7 +30,7 @@ import {
 
 import { buildServer, type Simulator } from '../simulator/src/server';
 import { findChromium } from './chromium.mjs';
-import { EXPORT_ENV, exportArgs } from './export.mjs';
+import { EXPORT_ENV, exportArgs, writeIconFont } from './export.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const RESULTS_DIR = join(ROOT, 'bench-results');
@@ -596,8 +596,24 @@ async function heapUsed(cdp: Opened['cdp']): Promise<number> {
   return usage.usedSize;
 }
 
-/** Bytes of a heap snapshot, split into V8's compiled code and everything else. */
-async function heapSnapshotSplit(cdp: Opened['cdp']): Promise<{ code: number; other: number }> {
+/** Count and bytes of the heap's nodes of one kind. */
+interface Tally {
+  count: number;
+  bytes: number;
+}
+
+/**
+ * A heap snapshot: V8's compiled code and everything else, and everything else by constructor
+ * (objects by their constructor's name, closures by their function's, the rest by V8's node type
+ * in brackets: "(string)", "(array)", "(system)", …).
+ */
+interface HeapSplit {
+  code: number;
+  other: number;
+  byConstructor: Record<string, Tally>;
+}
+
+async function heapSnapshotSplit(cdp: Opened['cdp']): Promise<HeapSplit> {
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -609,19 +625,54 @@ async function heapSnapshotSplit(cdp: Opened['cdp']): Promise<{ code: number; ot
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snapshot.snapshot.meta.node_fields;
   const typeNames = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
   let code = 0;
   let other = 0;
+  const byConstructor = new Map<string, Tally>();
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const size = snapshot.nodes[i + sizeAt];
-    if (typeNames[snapshot.nodes[i + typeAt]] === 'code') code += size;
-    else other += size;
+    const type = typeNames[snapshot.nodes[i + typeAt]];
+    if (type === 'code') {
+      code += size;
+      continue;
+    }
+    other += size;
+    // V8 names some nodes after their id ("system / Context / scope @72597"): one kind, one key.
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]].replace(/ @\d+$/, '');
+    const key =
+      type === 'object' ? name : type === 'closure' ? `${name || '(anonymous)'}()` : `(${type})`;
+    const tally = byConstructor.get(key) ?? { count: 0, bytes: 0 };
+    tally.count += 1;
+    tally.bytes += size;
+    byConstructor.set(key, tally);
   }
-  return { code, other };
+  return { code, other, byConstructor: Object.fromEntries(byConstructor) };
+}
+
+/** V8's and the browser's own kinds of node, as against the page's JavaScript objects. */
+const isEngineKind = (name: string) => name.startsWith('(') || name.startsWith('system / ');
+
+/** The constructors whose bytes grew most from one snapshot to the next, largest first. */
+function largestGrowth(
+  from: HeapSplit,
+  to: HeapSplit,
+  limit: number,
+): { name: string; count: number; bytes: number }[] {
+  return Object.entries(to.byConstructor)
+    .map(([name, tally]) => ({
+      name,
+      count: tally.count - (from.byConstructor[name]?.count ?? 0),
+      bytes: tally.bytes - (from.byConstructor[name]?.bytes ?? 0),
+    }))
+    .filter((grown) => grown.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, limit);
 }
 
 async function deliveryUnderPositions(
@@ -631,9 +682,9 @@ async function deliveryUnderPositions(
 ): Promise<{
   heapBefore: number;
   heapAfter: number;
-  snapshotBefore: { code: number; other: number };
-  snapshotAfter: { code: number; other: number };
-  snapshotAfterLong: { code: number; other: number };
+  snapshotBefore: HeapSplit;
+  snapshotAfter: HeapSplit;
+  snapshotAfterLong: HeapSplit;
   renders: number;
   fixes: number;
   moves: number;
@@ -710,12 +761,24 @@ async function deliveryUnderPositions(
 // ---------------------------------------------------------------------------------------------
 // The run
 
+/**
+ * BENCH_ONLY=delivery,hermes measures only those steps (by key), with the exports they need: the
+ * web export always (every browser row runs on it), the Android one for the Android rows.
+ */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+
+function wanted(key: string): boolean {
+  if (!ONLY || ONLY.has(key) || key === 'export-web') return true;
+  return key === 'export-android' && (ONLY.has('hermes') || ONLY.has('android-payload'));
+}
+
 async function measure(
   key: string,
   label: string,
   work: () => Promise<Row[]>,
   limitMs = 4 * 60_000,
 ): Promise<void> {
+  if (!wanted(key)) return;
   const started = Date.now();
   process.stdout.write(`… ${label}\n`);
   try {
@@ -797,6 +860,7 @@ async function main(): Promise<void> {
   }, WHOLE_RUN_LIMIT_MS);
 
   try {
+    if (writeIconFont() !== 0) throw new Error('The icon font could not be cut');
     writeBlankApp(dirs.blank);
     console.log(`Exporting the app and the blank app (web, then Android) in ${work} ...`);
     const exported = { web: false, android: false };
@@ -1048,7 +1112,20 @@ async function main(): Promise<void> {
             met: share < 0.01,
           };
         };
+        const totals = ({ code, other }: HeapSplit) => ({ code, other });
         const short = split(r.snapshotAfter);
+        // The growth per position past the first 500, when caches and first renders have
+        // settled: what a rider's day of positions costs the heap.
+        const slopeUpdates = LONG_POSITION_UPDATES - POSITION_UPDATES;
+        const bytesPerUpdate = (r.snapshotAfterLong.other - r.snapshotAfter.other) / slopeUpdates;
+        const grown = largestGrowth(r.snapshotAfter, r.snapshotAfterLong, Infinity);
+        const engineGrowth = grown.filter((g) => isEngineKind(g.name)).slice(0, 8);
+        const objectGrowth = grown.filter((g) => !isEngineKind(g.name)).slice(0, 12);
+        const listed = (list: typeof grown) =>
+          list
+            .slice(0, 3)
+            .map((g) => `${g.name} +${(g.bytes / 1024).toFixed(1)} KB`)
+            .join(', ') || 'none';
         const long = split(r.snapshotAfterLong);
         const perUpdate = r.fixes > 0 ? r.renders / r.fixes : NaN;
         return [
@@ -1066,7 +1143,7 @@ async function main(): Promise<void> {
             value: short.value,
             target: '< 1 % of the rest',
             met: short.met,
-            detail: { before: r.snapshotBefore, after: r.snapshotAfter },
+            detail: { before: totals(r.snapshotBefore), after: totals(r.snapshotAfter) },
           },
           {
             key: 'heap-split-2000',
@@ -1074,7 +1151,24 @@ async function main(): Promise<void> {
             value: long.value,
             target: '< 1 % of the rest',
             met: long.met,
-            detail: { before: r.snapshotBefore, after: r.snapshotAfterLong },
+            detail: { before: totals(r.snapshotBefore), after: totals(r.snapshotAfterLong) },
+          },
+          {
+            key: 'heap-slope',
+            label: `  heap other than compiled code per position, ${POSITION_UPDATES} to ${LONG_POSITION_UPDATES}`,
+            value: `${bytesPerUpdate.toFixed(0)} B per update (JS objects: ${listed(objectGrowth)}; engine: ${listed(engineGrowth)})`,
+            target: '≤ 100 B per update',
+            met: bytesPerUpdate <= 100,
+            detail: {
+              bytesPerUpdate,
+              updates: slopeUpdates,
+              otherBytesAt500: r.snapshotAfter.other,
+              otherBytesAt2000: r.snapshotAfterLong.other,
+              // The page's objects by constructor (minified names in the export), closures as
+              // "name()", and V8's and the browser's own kinds apart.
+              objectsByConstructor: objectGrowth,
+              engineKinds: engineGrowth,
+            },
           },
           {
             key: 'renders',

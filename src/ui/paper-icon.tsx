@@ -1,9 +1,10 @@
 // Icons inside Paper's buttons, chips and dialogs are decoration next to a text or a label of
 // their own; the library's default marks them as unnamed images on the web, so they are
 // hidden from assistive technology here instead.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
+
+import MaterialCommunityIcons from './icon';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;

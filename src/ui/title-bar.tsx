@@ -1,10 +1,10 @@
 // The brand-coloured bar at the top of every screen: an optional back arrow or leading icon, the
 // title, an optional refresh button and any further actions at its right end.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from './icon';
 import { colors, TOUCH_TARGET } from './theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,6 +1,5 @@
 // Pieces the sign-in and verification screens share: a labelled input, text links and the
 // "Back" link. Every control is at least 48 x 48 and carries its visible text as its label.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
 

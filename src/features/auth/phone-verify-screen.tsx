@@ -1,12 +1,12 @@
 // Phone verification of a signed-in rider whose number is not yet confirmed: a code by SMS to
 // the number in its 234 form, then the code. Success marks the phone verified and the route
 // guard moves the rider on. The requests carry the session token.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
 import { debugLog } from '@/lib/log';

@@ -1,10 +1,10 @@
 // E-mail verification: the six-digit code sent to the account's address. Success sends the
 // rider to onboarding through the session state. Verifying and resending run independently.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
 import { ErrorText } from '@/ui/error-box';

@@ -1,9 +1,9 @@
 // The override dialog (confirm a stop when GPS fails, flagged for review) and the delay sheet.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { PrimaryButton } from '@/ui/primary-button';
 import { Sheet } from '@/ui/sheet';

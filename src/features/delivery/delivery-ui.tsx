@@ -1,9 +1,9 @@
 // View pieces of the offer and active delivery screens: cards, chips, badges and
 // the distance line.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import type { JsonObject } from '@/api/records';
 import { humanizeCode } from '@/lib/formatters';
 import { colors, spacing } from '@/ui/theme';

@@ -1,9 +1,9 @@
 // One card per stop of the active delivery: pickups collapse to a green chip once collected,
 // drop-offs turn green once delivered. Only the current stop offers directions and a call.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readText } from '@/api/records';
 import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';

@@ -1,11 +1,11 @@
 // The bank account form, opened in place on the earnings tab: the rider picks a bank and types
 // the ten-digit number; the holder's name is looked up and must match the profile name before
 // the account can be saved.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
 import { useAddBankAccount } from '@/features/rider/rider-queries';

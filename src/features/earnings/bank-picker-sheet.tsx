@@ -1,8 +1,8 @@
 // The bank picker: a modal sheet from the bottom, 75 % of the screen, with a search field that
 // takes focus at once and a list of the banks whose name matches.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { Sheet } from '@/ui/sheet';
 import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';

@@ -1,10 +1,10 @@
 // The earnings tab: balances, the payout bank account (or the form to add one, in place) and
 // the payout history.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readObject, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';

@@ -1,7 +1,7 @@
 // One payout: state circle, amount, bank and start date, and the state badge.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
 import { formatNaira, formatTimestamp } from '@/lib/formatters';
 import { colors } from '@/ui/theme';

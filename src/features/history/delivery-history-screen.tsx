@@ -1,6 +1,5 @@
 // The history tab: completed deliveries with the rider's commission on each; a tap opens the
 // order's detail sheet.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazy, Suspense, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';

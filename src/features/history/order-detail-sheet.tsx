@@ -1,11 +1,11 @@
 // The content of the order detail sheet: the order and its ratings, loaded side by side, the
 // fare with the rider's commission, the customer's rating and the rider's rating of the customer.
 // Each opening loads afresh: the sheet's cached values are dropped once it closes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import {
   hasValue,
   parseInteger,

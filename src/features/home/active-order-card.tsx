@@ -1,8 +1,8 @@
 // The way back into the order being carried out: its number and status, "Tap to continue
 // delivery". Shown from the rider data, or from the saved order when that cannot be fetched.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { colors, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 import { orderStatusText } from './home-figures';

@@ -2,11 +2,11 @@
 // active delivery, and the log-out dialog. Going online or offline tells the backend the device
 // position first and only then starts or stops location sharing. The first rider value that
 // says online is re-confirmed once with a fresh position; the backend may refuse it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
 import { errorMessage } from '@/api/http-error';

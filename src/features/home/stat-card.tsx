@@ -1,8 +1,8 @@
 // The home screen's small figures: a teal icon, the value in bold and a grey label under it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { colors } from '@/ui/theme';
 
 export interface StatCardProps {

@@ -1,10 +1,10 @@
 // The line under the online switch: when a location report last reached the backend, or a
 // deep orange warning once none has for over a minute. It re-reads the times the location task
 // leaves in the preferences store every second while it is shown.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { useContainer } from '@/app/container-context';
 import { colors, radii, spacing } from '@/ui/theme';
 

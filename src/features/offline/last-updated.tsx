@@ -1,11 +1,11 @@
 // Said above an order shown from the cache because its fetch failed: how old it is, and a way
 // to try again.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { colors, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 /** "Last updated 2:05 PM" on the same day, "Last updated Mar 3, 2:05 PM" before it. */

@@ -1,9 +1,9 @@
 // The bar shown on home and the active delivery while the phone has no connection: what the
 // rider can still do (read the order) and what must wait for a signal.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { useContainer } from '@/app/container-context';
 import { colors, spacing } from '@/ui/theme';
 

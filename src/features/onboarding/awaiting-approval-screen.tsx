@@ -1,11 +1,11 @@
 // The wait for the operator's review. Two faces by the session's status: waiting, with a status
 // check, and rejected, with the operator's reason and the way back to the form. The screen never
 // navigates: the route guard follows the session state.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { readOptionalText } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { signOut } from '@/features/auth/sign-out';

@@ -1,10 +1,10 @@
 // My Documents: the verification state, the stored vehicle and ID photos, and replacing either
 // of them. The state shown is the fetched record's; the session state is left alone.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage } from '@/api/http-error';
 import { readObject, readOptionalText, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';

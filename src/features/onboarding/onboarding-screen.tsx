@@ -1,7 +1,6 @@
 // The onboarding form: personal, vehicle and guarantor details with three photos. A successful
 // submission only changes the session's status to "pending"; the route guard then moves the
 // rider on to the approval wait.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Image,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage } from '@/api/http-error';
 import { useContainer } from '@/app/container-context';
 import { signOut } from '@/features/auth/sign-out';

@@ -1,13 +1,13 @@
 // The profile tab: the rider's record as a header and labelled sections, the profile photo
 // change (camera or gallery, circular crop, upload), and the ways to documents, contact edits
 // and sign-out.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';

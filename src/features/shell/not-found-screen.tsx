@@ -1,10 +1,10 @@
 // The page for an address the app does not have. The route guard sends every rider who is not
 // yet on home elsewhere first, so the way out leads home.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { ROUTES } from '@/session/route-guard';
 import { PrimaryButton } from '@/ui/primary-button';
 import { Screen } from '@/ui/screen';

@@ -1,10 +1,10 @@
 // The "/home" shell: five pages and a fixed bottom tab bar with the unread badge on Alerts.
 // Each page is built only while it is shown, so coming back to a tab starts it afresh.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { EarningsScreen } from '@/features/earnings/earnings-screen';
 import { DeliveryHistoryScreen } from '@/features/history/delivery-history-screen';
 import { RiderHomeScreen } from '@/features/home/rider-home-screen';

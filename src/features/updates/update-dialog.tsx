@@ -1,11 +1,11 @@
 // The offer of a newer build: downloads the package into the temporary directory with its
 // progress and hands it to the system's package installer. A mandatory update cannot be
 // dismissed; an optional one can, also during the download (the file is then not opened).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { useContainer } from '@/app/container-context';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';

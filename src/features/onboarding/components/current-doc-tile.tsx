@@ -1,8 +1,8 @@
 // A stored document photo: its thumbnail from the backend and whether one is on file.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { colors } from '@/ui/theme';
 
 export interface CurrentDocTileProps {

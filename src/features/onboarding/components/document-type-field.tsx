@@ -1,8 +1,8 @@
 // The document type drop-down: shows the chosen type; tapping it lists the three types.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { colors } from '@/ui/theme';
 
 import { DOCUMENT_TYPES, documentTypeLabel } from '../onboarding-form';

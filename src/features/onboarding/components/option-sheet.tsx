@@ -1,9 +1,9 @@
 // A modal sheet rising from the bottom with a short list of entries: the photo source choice
 // and the document type list. Tapping outside or Android's Back dismisses it without a choice.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { Sheet } from '@/ui/sheet';
 import { colors } from '@/ui/theme';
 

@@ -1,9 +1,9 @@
 // A photo slot: an invitation to upload while empty, the picked photo's preview once chosen.
 // The whole tile opens the picker in both states. It is named by its texts (the title, then the
 // invitation or "Tap to change"); the icons and the preview are decoration inside it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/ui/icon';
 import { colors } from '@/ui/theme';
 
 export interface UploadTileProps {
