@@ -24,5 +24,4 @@ describe('ServerClock', () => {
     expect(clock.offsetMs).toBe(offsetMs);
     expect(clock.now()).toBe(RECEIVED + offsetMs);
   });
-
 });

@@ -29,12 +29,7 @@ import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { closeScreen } from './close-screen';
-import {
-  formatCountdown,
-  isCountdownUrgent,
-  offerDeadlineMs,
-  secondsUntil,
-} from './countdown';
+import { formatCountdown, isCountdownUrgent, offerDeadlineMs, secondsUntil } from './countdown';
 import { useRespondToOffer } from './delivery-queries';
 import { CardTitle, InfoCard, StopSummary } from './delivery-ui';
 
