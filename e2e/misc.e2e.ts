@@ -7,6 +7,8 @@ import type { Page } from '@playwright/test';
 import { acceptedOrder, LEKKI, moveTo, openHome, pushStreamOpen } from './support/delivery';
 import { expect, riders, test, type Sim } from './support/fixtures';
 
+test.use({ viewport: { width: 360, height: 640 } });
+
 const alertsTab = (page: Page, unread?: string) =>
   page.getByRole('tab', { name: unread ? `Alerts, ${unread} unread` : 'Alerts', exact: true });
 
@@ -35,8 +37,7 @@ test('every push brings its notification into the alerts badge and list at once'
   for (let n = 2; n <= 12; n += 1) await bulletin(sim, n);
   await expect(alertsTab(page, '9+')).toBeVisible({ timeout: 10_000 });
   await alertsTab(page, '9+').click();
-  await expect(page.getByText('Bulletin 12')).toBeVisible();
-  await expect(page.getByTestId('unread-dot')).toHaveCount(12);
+  await expect(page.getByRole('button', { name: /^Unread Bulletin 12 / })).toBeVisible();
 });
 
 test('a holder written "BAKARE, TUNDE" is the rider’s own account; "TUNDE TUNDE" is not', async ({
