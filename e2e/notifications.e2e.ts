@@ -76,7 +76,7 @@ test('the alerts badge counts unread notifications, "9+" from ten, and "Mark all
       title: `Bulletin ${i}`,
       body: 'Heavy traffic on Third Mainland Bridge this evening.',
     });
-  await page.reload(); // pushes do not refresh the list: a new start does
+  await page.reload(); // a new start counts them too
   await expect(alertsTab(page, '9+')).toBeVisible({ timeout: 15_000 });
 
   await alertsTab(page, '9+').click();

@@ -10,7 +10,6 @@ import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { readObject, readObjects, readText, type JsonObject } from '@/api/records';
-import { LocationService } from '@/features/location/location-service';
 import { LastUpdatedLine } from '@/features/offline/last-updated';
 import { OfflineBanner } from '@/features/offline/offline-banner';
 import { orderDetailProvider } from '@/features/orders/order-queries';
@@ -32,6 +31,7 @@ import {
   useReportDelay,
   useReportEnRoute,
 } from './delivery-queries';
+import { endDeliverySharing, startDeliverySharing } from './delivery-sharing';
 import { InfoCard, SectionLabel, StatusBadge } from './delivery-ui';
 import { checkGeofence, distanceMeters } from './geofence';
 import { directionsUrl, telUrl } from './links';
@@ -147,7 +147,8 @@ export function ActiveDeliveryScreen({
     const startLocationBroadcast = async () => {
       const permission = await platform.geolocation.requestPermission();
       if (permission !== 'granted') return;
-      LocationService.start(container).catch(() => undefined);
+      // Sharing started here ends with the delivery (see delivery-sharing.ts).
+      startDeliverySharing(container, orderId).catch(() => undefined);
       if (closed) return;
       positionSubscription = platform.geolocation.watchPosition(
         { distanceFilterM: POSITION_FILTER_METERS, highAccuracy: true },
@@ -171,6 +172,7 @@ export function ActiveDeliveryScreen({
   }, []);
 
   const orderCompleted = () => {
+    endDeliverySharing(container, orderId);
     snack('Order completed! 🎉', { color: snackColors.success });
     close.current();
   };

@@ -80,6 +80,28 @@ it("counts down by the backend's clock on a phone ten minutes slow, and at 0 ref
   expect(container.queryClient.getQueryState(riderMeProvider.key)?.isInvalidated).toBe(true);
 });
 
+it('shows the time left by the clock after the phone stalled, not the ticks it missed', () => {
+  const { onClose } = open(offer(90));
+  expect(screen.getByText('01:30')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.getByText('01:27')).toBeTruthy();
+  // The page is blocked for 30 s: the clock moves on, the timer fires once when it is free.
+  act(() => {
+    jest.setSystemTime(NOW + 33_000);
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.getByText('00:56')).toBeTruthy();
+  // Blocked past the expiry: 00:00, and the screen closes on the next tick.
+  act(() => {
+    jest.setSystemTime(NOW + 200_000);
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.getByText('00:00')).toBeTruthy();
+  expect(onClose).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
 it('keeps showing the offer it opened with when the rider data moves on', () => {
   const { container, onClose } = open();
   act(() => container.queryClient.setQueryData(riderMeProvider.key, {}));

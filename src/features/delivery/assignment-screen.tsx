@@ -29,7 +29,7 @@ import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { closeScreen } from './close-screen';
-import { formatCountdown, initialSecondsLeft, isCountdownUrgent } from './countdown';
+import { formatCountdown, isCountdownUrgent, offerDeadlineMs, secondsUntil } from './countdown';
 import { useRespondToOffer } from './delivery-queries';
 import { CardTitle, InfoCard, StopSummary } from './delivery-ui';
 
@@ -67,8 +67,9 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
   const snack = useSnackBar();
   const isMounted = useIsMounted();
   // The expiry is on the backend's clock, which the rider's phone may be minutes off.
+  const [deadlineMs] = useState(() => offerDeadlineMs(offer, container.serverClock.now()));
   const [secondsLeft, setSecondsLeft] = useState(() =>
-    initialSecondsLeft(offer, container.serverClock.now()),
+    secondsUntil(deadlineMs, container.serverClock.now()),
   );
   const answer = useRespondToOffer();
   const responding = answer.isPending;
@@ -83,7 +84,7 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
   useEffect(() => {
     const countdown = setInterval(() => {
       if (left.current > 0) {
-        left.current -= 1;
+        left.current = secondsUntil(deadlineMs, container.serverClock.now());
         setSecondsLeft(left.current);
         return;
       }
@@ -95,7 +96,7 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
       close.current();
     }, 1000);
     return () => clearInterval(countdown);
-  }, [container, isMounted]);
+  }, [container, deadlineMs, isMounted]);
 
   const answered = (action: 'accept' | 'reject') => {
     close.current();

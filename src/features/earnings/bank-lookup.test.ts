@@ -12,23 +12,32 @@ import {
 
 describe('namesMatch', () => {
   it.each([
-    // A single-word profile name needs that word twice in the account name.
+    // A single-word profile name never matches: a repeated word counts once.
     ['TUNDE', 'Tunde', false],
-    ['TUNDE TUNDE', 'Tunde', true],
+    ['TUNDE TUNDE', 'Tunde', false],
+    ['TUNDE TUNDE', 'Tunde Bakare', false],
+    ['BAKARE BAKARE', 'Tunde Bakare', false],
+    ['TUNDE TUNDE BAKARE', 'Tunde Bakare', true],
     // Three words, two of them in the profile name, in any order and case.
     ['BAKARE TUNDE ADEWALE', 'Tunde Bakare', true],
     ['adewale bakare TUNDE', 'tunde BAKARE', true],
     ['ADEWALE BAKARE OKON', 'Tunde Bakare', false],
-    // The only matching word, repeated, counts each time.
-    ['BAKARE BAKARE', 'Tunde Bakare', true],
-    // Punctuation is kept: "bakare," is another word.
-    ['BAKARE, TUNDE', 'Tunde Bakare', false],
+    // Punctuation separates words, in either name.
+    ['BAKARE, TUNDE', 'Tunde Bakare', true],
+    ['BAKARE,TUNDE', 'Tunde Bakare', true],
+    ['BAKARE TUNDE', 'Tunde-Bakare', true],
+    ['OKON-BAKARE, TUNDE (MR)', 'Tunde Bakare', true],
     ['BAKARE, TUNDE', 'Tunde Bakare,', true],
+    // Letters beyond English and digits are word characters.
+    ['ỌLÁ ADÉỌLÁ', 'Adéọlá Ọlá', true],
+    ['ỌLÁ ADEOLA', 'Adéọlá Ọlá', false],
+    ['TUNDE2 BAKARE', 'Tunde Bakare', false],
     // Initials never count.
     ['T. BAKARE', 'Tunde Bakare', false],
     ['T BAKARE', 'T Bakare', false],
-    // Blanks around the names do not make words.
+    // Blanks and punctuation alone make no words.
     ['  ', ' ', false],
+    [', .', ', .', false],
     [' TUNDE  BAKARE ', 'Tunde Bakare', true],
   ])('%j against %j is %s', (account, profile, expected) => {
     expect(namesMatch(account, profile)).toBe(expected);

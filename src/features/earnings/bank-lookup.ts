@@ -15,16 +15,27 @@ export function mismatchMessage(accountName: string): string {
   return `Account name "${accountName}" does not match your profile name. Please use your own bank account.`;
 }
 
+/** Lower-cased words, split at anything that is not a letter or digit, each word once. */
+function distinctWords(name: string): Set<string> {
+  return new Set(
+    name
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter((word) => word !== ''),
+  );
+}
+
 /**
- * True when at least two words of the account name (each occurrence counted, words of one
- * letter ignored) are words of the profile name. Case does not matter, order does not matter,
- * punctuation does: "bakare," is not "bakare".
+ * True when at least two distinct words of the account name, of two or more characters, are
+ * words of the profile name. Case, order and punctuation do not matter ("BAKARE, TUNDE" is
+ * Tunde Bakare's), and a repeated word counts once ("TUNDE TUNDE" is not). The backend checks
+ * a saved account by the same rule.
  */
 export function namesMatch(accountName: string, profileName: string): boolean {
-  const profileWords = new Set(profileName.toLowerCase().split(/\s+/));
+  const profileWords = distinctWords(profileName);
   let matches = 0;
-  for (const word of accountName.toLowerCase().split(/\s+/)) {
-    if (word.length >= 2 && profileWords.has(word)) matches += 1;
+  for (const word of distinctWords(accountName)) {
+    if ([...word].length >= 2 && profileWords.has(word)) matches += 1;
   }
   return matches >= 2;
 }

@@ -9,6 +9,7 @@ import type { PushMessage } from '@/platform/push-messaging/types';
 import { NotificationNavigator } from '@/session/notification-navigator';
 import { routeGuard } from '@/session/route-guard';
 
+import { notificationsProvider } from './notification-queries';
 import { initializeFirebase, NotificationService } from './notification-service';
 import { registerFcmTokenIfNeeded, wirePush } from './push-wiring';
 
@@ -44,6 +45,7 @@ beforeEach(() => {
   registerFcmToken.mockClear();
   NotificationService.messaging = null;
   NotificationService.onPushMessage = undefined;
+  NotificationService.onMessageArrived = undefined;
   events = [];
   build();
 });
@@ -167,6 +169,27 @@ describe('root push wiring', () => {
     await flush();
     unsubscribe();
     expect(getMe).toHaveBeenCalledTimes(fetches);
+  });
+
+  it.each<[string, PushMessage]>([
+    ['a rider-refresh type', { data: { type: 'rider_assigned' } }],
+    ['another type', { notification: { title: 'Hi' }, data: { type: 'chat_message' } }],
+    ['no type at all', { notification: { title: 'Payout sent', body: '₦5,000.00' } }],
+  ])('a push of %s fetches the notification list (and so the badge) again', async (_, message) => {
+    const listNotifications = jest.fn(async () => []);
+    container.notificationRepository.listNotifications = listNotifications;
+    await start();
+    wirePush(container);
+    const observer = new QueryObserver(container.queryClient, {
+      queryKey: notificationsProvider.key,
+      queryFn: () => notificationsProvider.fetch(container),
+    });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await flush();
+    platform.pushMessaging.deliver(message);
+    await flush();
+    unsubscribe();
+    expect(listNotifications).toHaveBeenCalledTimes(2);
   });
 
   it.each([

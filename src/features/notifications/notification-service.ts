@@ -62,6 +62,8 @@ export class NotificationService {
   static localNotifications: LocalNotifications | null = null;
   /** Installed by the application root; messages before that reach no callback. */
   static onPushMessage: PushCallback | undefined = undefined;
+  /** Installed by the application root: every message, with or without a type. */
+  static onMessageArrived: (() => void) | undefined = undefined;
 
   /** Set-up in order; any failure ends it and reaches the caller. */
   static async initialize(container: Container): Promise<void> {
@@ -125,6 +127,7 @@ export class NotificationService {
   }
 
   private static deliver(message: PushMessage): void {
+    NotificationService.onMessageArrived?.();
     const { type, orderId } = readData(message);
     if (type !== undefined) NotificationService.onPushMessage?.(type, orderId);
   }

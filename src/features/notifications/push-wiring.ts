@@ -1,9 +1,11 @@
-// The application root's push wiring: token registration after a restore and on refresh, and
-// the callback that refreshes rider data for push messages that change it.
+// The application root's push wiring: token registration after a restore and on refresh, the
+// callback that refreshes rider data for push messages that change it, and the notification
+// list (with its unread badge) fetched again for every message, as each may have added one.
 import type { Container } from '@/app/container';
 import { invalidate } from '@/app/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
+import { notificationsProvider } from './notification-queries';
 import { NotificationService } from './notification-service';
 
 /** Push types after which the rider record (offer, active order, balances) may have changed. */
@@ -41,4 +43,5 @@ export function wirePush(container: Container): void {
     });
   }
   NotificationService.onPushMessage = (type) => handleStateChange(container, type);
+  NotificationService.onMessageArrived = () => invalidate(container, notificationsProvider);
 }
