@@ -248,7 +248,7 @@ describe('uploadProfilePhoto', () => {
 });
 
 describe('logout', () => {
-  it('both farewell requests carry the token, then the token and preferences are gone', async () => {
+  it('the farewell requests carry the token, then the token and preferences are gone', async () => {
     const loopback = await serve();
     const { repository, secureStorage, preferences } = repositoryFor(loopback.url, 'session-token');
     await preferences.setString('user_id', 'r-1');
@@ -257,8 +257,10 @@ describe('logout', () => {
 
     expect(secureStorage.values.has('auth_token')).toBe(false);
     expect(preferences.values.size).toBe(0);
-    await waitFor(() => loopback.requests.length === 2);
+    await waitFor(() => loopback.requests.length === 3);
     const byPath = Object.fromEntries(loopback.requests.map((r) => [r.url, r]));
+    // The backend ends the session token itself.
+    expect(byPath['/api/auth/logout'].method).toBe('POST');
     expect(byPath['/api/riders/availability'].method).toBe('PATCH');
     expect(byPath['/api/riders/availability'].json()).toEqual({ is_available: false });
     expect(byPath['/api/auth/fcm-token'].method).toBe('POST');

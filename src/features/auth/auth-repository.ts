@@ -133,9 +133,11 @@ export class AuthRepository {
   }
 
   /**
-   * Tells the backend the rider is offline and clears the push token (neither awaited, failures
-   * ignored), then removes the session from the device. The token is deleted only after both
-   * requests have taken their Authorization header, so sign-out also works without a network.
+   * Tells the backend the rider is offline, clears the push token and ends the session token on
+   * the backend (none awaited, failures ignored), then removes the session from the device. The
+   * token is deleted only after the requests have taken their Authorization header, so sign-out
+   * also works without a network. The backend's logout does the other two itself as well, so
+   * their order of arrival does not matter.
    */
   async logout(): Promise<void> {
     const taken = [
@@ -144,6 +146,9 @@ export class AuthRepository {
       ),
       this.farewell((onTokenTaken) =>
         this.client.post('/api/auth/fcm-token', { token: '' }, { onTokenTaken }),
+      ),
+      this.farewell((onTokenTaken) =>
+        this.client.post('/api/auth/logout', undefined, { onTokenTaken }),
       ),
     ];
     await Promise.all(taken);
