@@ -306,6 +306,8 @@ function validationMessage(err: AjvError | undefined, where: string): string {
   const subject = field || (where === 'querystring' ? 'query' : where);
   if (err.keyword === 'pattern' && isTextRuleError(err.params?.pattern))
     return `${fieldLabel(subject)} ${REFUSED_CHARS_TEXT}`;
+  if (err.keyword === 'maxLength')
+    return `${fieldLabel(subject)} is too long (at most ${String(err.params?.limit)} characters)`;
   if (err.keyword === 'pattern' || err.keyword === 'format') return `${subject} is not valid`;
   return `${subject} ${err.message ?? 'is not valid'}`;
 }

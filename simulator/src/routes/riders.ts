@@ -104,7 +104,8 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
   app.patch<{ Body: { is_available: boolean; latitude?: number; longitude?: number } }>(
     '/api/riders/availability',
     {
-      config: { auth: 'session' },
+      // Going offline is one of the sign-out calls (see /api/auth/logout).
+      config: { auth: 'session', afterSignOut: true },
       schema: {
         summary: 'Go online (position inside Lagos required) or offline',
         tags: ['riders'],
@@ -125,6 +126,7 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     async (req) => {
       const rider = me(req);
       const { is_available: wanted, latitude, longitude } = req.body;
+      if (req.sessionEnded && wanted) fail(401, 'Sign in to continue');
       if ((latitude === undefined) !== (longitude === undefined))
         fail(422, 'Send both latitude and longitude');
       if (latitude !== undefined && longitude !== undefined) {
