@@ -15,7 +15,9 @@ async function watchPolicy(page: Page): Promise<string[]> {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as unknown as { reportPolicyViolation: (l: string) => void })
         .reportPolicyViolation;
-      report(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
+      report(
+        `${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+      );
     });
   });
   page.on('console', (message) => {
@@ -43,8 +45,11 @@ test('the backend refuses an account in another name and the form says why', asy
   await page.getByRole('tab', { name: 'Earnings' }).click();
   await page.getByRole('button', { name: 'Change Account' }).click();
   await page.getByRole('button', { name: 'Select bank…' }).click();
-  await page.getByLabel('Search bank…').fill('access');
+  const search = page.getByLabel('Search bank…');
+  await expect(search).toBeFocused();
+  await search.fill('access');
   await page.getByRole('button', { name: /^Access Bank Code: / }).click();
+  await expect(page.getByText('Select Bank')).toBeHidden();
   await page.getByLabel('Account number (10 digits)').pressSequentially('2222222222');
   await expect(page.getByText('CHIOMA NWOSU')).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
@@ -117,4 +122,13 @@ test('the main screens and the operator page run under their policy', async ({ p
   await page.getByRole('button', { name: 'Refresh list' }).click();
   await expect(page.getByRole('cell', { name: 'Tunde Bakare' })).toBeVisible();
   expect(violations).toEqual([]);
+
+  // The watch does see a violation: a script written into the page is blocked and reported.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.body.append(script);
+  });
+  await expect.poll(() => violations.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as { injected?: boolean }).injected)).toBeUndefined();
 });
