@@ -511,3 +511,36 @@ describe('security headers', () => {
     );
   });
 });
+
+describe('the API description declares these answers', () => {
+  it.each([
+    ['post', '/api/auth/logout', '200'],
+    ['post', '/api/auth/logout', '401'],
+    ['post', '/api/auth/phone/send-otp', '401'],
+    ['post', '/api/auth/phone/send-otp', '409'],
+    ['post', '/api/auth/phone/login', '429'],
+    ['post', '/api/riders/bank-account', '422'],
+    ['get', '/dev/riders', '421'],
+    ['post', '/dev/push', '403'],
+    ['get', '/dev/push', '421'],
+  ])('%s %s answering %s', async (method, path, status) => {
+    const { paths } = (await h.call('GET', '/openapi.json')).body;
+    expect(paths[path][method].responses[status]).toBeDefined();
+  });
+
+  it('free-text fields carry their limit and character rule', async () => {
+    const { paths } = (await h.call('GET', '/openapi.json')).body;
+    const schemaOf = (path: string, method: string) =>
+      paths[path][method].requestBody.content['application/json'].schema.properties;
+    for (const [path, method, field, max] of [
+      ['/api/riders/bank-account', 'post', 'bank_name', 100],
+      ['/api/riders/profile', 'patch', 'full_name', 100],
+      ['/api/orders/{orderId}/delay', 'post', 'note', 500],
+    ] as const) {
+      expect(schemaOf(path, method)[field]).toMatchObject({
+        maxLength: max,
+        pattern: expect.stringContaining('\\p{Cf}'),
+      });
+    }
+  });
+});

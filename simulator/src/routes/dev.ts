@@ -42,8 +42,9 @@ const naira = (kobo: number): string =>
 
 export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { store } = ctx;
-  // Every operator control answers a JSON object.
-  const doc = { tags: ['dev'], response: answers(obj({})) };
+  // Every operator control answers a JSON object; 403 for a call from another site's page, 421
+  // for a Host that is not the simulator's own address.
+  const doc = { tags: ['dev'], response: answers(obj({}), [403, 421]) };
 
   const riderOf = (phone: string | undefined): Rider => {
     const local = phone ? toLocalPhone(phone) : null;
@@ -384,7 +385,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
         summary:
           'Push stream of the signed-in rider (Server-Sent Events; bearer token in the header)',
         ...doc,
-        response: streamAnswer('text/event-stream'),
+        response: { ...answers({}, [401, 421]), ...streamAnswer('text/event-stream') },
       },
     },
     async (req, reply) => {
