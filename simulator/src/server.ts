@@ -14,7 +14,7 @@ import {
   TIMEOUT_CHECK_INTERVAL_MS,
 } from './limits';
 import { fieldLabel, isTextRuleError, REFUSED_CHARS_TEXT } from './text-fields';
-import { hostAllowed, isDevPath, isOperatorCall, securityHeaders } from './web-security';
+import { APP_CSP, hostAllowed, isDevPath, isOperatorCall, securityHeaders } from './web-security';
 import { PushHub } from './push';
 import { redact, RequestLog } from './request-log';
 import { registerAppVersionRoutes } from './routes/app-version';
@@ -215,6 +215,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
       req.phoneToken = token;
       req.phoneTokenPhone = entry.phone;
     }
+  });
+
+  // Pages run under a policy: the web build's, unless the route set its own (the operator page).
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', APP_CSP);
+    return payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {

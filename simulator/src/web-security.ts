@@ -24,9 +24,9 @@ export const APP_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** The headers of every answer; pages (HTML) get a Content-Security-Policy as well. */
 export function securityHeaders(): Record<string, string> {
   return {
-    'content-security-policy': APP_CSP,
     'x-frame-options': 'DENY',
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',

@@ -494,14 +494,24 @@ describe('the server limits', () => {
 });
 
 describe('security headers', () => {
-  it.each(['/dev', '/openapi.json', '/api/app/version'])('%s carries them', async (path) => {
-    const res = await raw('GET', path, { host: `127.0.0.1:${new URL(h.base).port}` });
+  it.each([
+    ['/', true],
+    ['/dev', true],
+    ['/openapi.json', false],
+    ['/api/app/version', false],
+  ])('%s carries them (a policy where it is a page: %s)', async (path, page) => {
+    const res = await raw('GET', path, {
+      host: `127.0.0.1:${new URL(h.base).port}`,
+      accept: 'text/html',
+    });
     expect(res.headers).toMatchObject({
       'x-frame-options': 'DENY',
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
-      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
     });
+    expect(res.headers['content-security-policy'] ?? '').toMatch(
+      page ? /frame-ancestors 'none'/ : /^$/,
+    );
   });
 
   it('the operator page allows its own script only, by hash', async () => {
