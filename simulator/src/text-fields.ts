@@ -71,6 +71,8 @@ export const TEXT = {
   bankName: { max: 100 },
   accountName: { max: 200 },
   note: { max: 500, multiline: true },
+  /** The operator's note to a rejected rider. */
+  reviewNote: { max: 2000, multiline: true },
   reason: { max: 500 },
   comment: { max: 1000, multiline: true },
 } satisfies Record<string, TextRule>;

@@ -306,7 +306,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
       schema: {
         summary: 'Reject a rider with a note',
         ...doc,
-        body: obj({ note: textField(TEXT.note) }),
+        body: obj({ note: textField(TEXT.reviewNote) }),
       },
     },
     async (req) => {
