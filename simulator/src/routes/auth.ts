@@ -196,9 +196,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SimContext): void 
       const failures = phone ? store.pinFailures.get(phone) : undefined;
       if (failures && failures.lockedUntil > ctx.now()) {
         const wait = failures.lockedUntil - ctx.now();
+        const minutes = Math.ceil(wait / 60_000);
         fail(
           429,
-          `Too many wrong PINs. Reset your PIN with "Forgot PIN?" or try again in ${Math.ceil(wait / 60_000)} minutes.`,
+          `Too many wrong PINs. Reset your PIN with "Forgot PIN?" or try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
           { 'retry-after': String(Math.ceil(wait / 1000)) },
         );
       }
