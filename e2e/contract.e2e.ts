@@ -3,9 +3,12 @@
 // running under the web build's Content-Security-Policy.
 import type { Page } from '@playwright/test';
 
-import { expect, FIXED_OTP, openSignedIn, riders, test } from './support/fixtures';
+import { expect, FIXED_OTP, openSignedIn, riders, storeSession, test } from './support/fixtures';
 
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+
+// The size of the cheap phones the riders carry.
+test.use({ viewport: { width: 360, height: 640 } });
 
 /** Collects Content-Security-Policy violations the page reports, from its first script on. */
 async function watchPolicy(page: Page): Promise<string[]> {
@@ -97,6 +100,22 @@ test('a PIN reset in one browser signs the other one out', async ({ page, browse
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await expect(page.getByText(SESSION_EXPIRED)).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('secure:auth_token'))).toBeNull();
+});
+
+test('after signing out, the old token reads nothing', async ({ page, sim }) => {
+  const token = await storeSession(page, sim, riders.pending);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/awaiting-approval$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect
+    .poll(async () => {
+      const answer = await fetch(`${sim.url}/api/riders/me`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return answer.status;
+    })
+    .toBe(401);
 });
 
 test('the main screens and the operator page run under their policy', async ({ page, sim }) => {
