@@ -15,6 +15,9 @@ import {
 } from './support/fixtures';
 
 const AXE = resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// The scanner is added to the page as a script of its own, which the app's Content-Security-Policy
+// rightly blocks; the policy itself is checked in contract.e2e.ts.
+test.use({ bypassCSP: true });
 const MIN_TARGET = 48;
 const LAGOS = { latitude: 6.5095, longitude: 3.3711, accuracy: 5 };
 

@@ -14,7 +14,7 @@ export interface SimContext {
    * Issues a one-time code for a key and "sends" it (console line); a 429 when the key's
    * sending limits refuse it.
    */
-  issueCode: (key: string, recipient: string, channel: 'sms' | 'email') => string;
+  issueCode: (key: string, recipient: string, channel: 'sms' | 'email', riderId?: string) => string;
   /** Where "SMS" and "e-mail" lines go. */
   out: (line: string) => void;
 }

@@ -1,5 +1,23 @@
 // The operator's page at /dev: forms for the controls, plain HTML and a
 // little script. Everything the script shows from the backend goes in as text.
+import { createHash } from 'node:crypto';
+
+/** The page's policy: its own inline script (by hash) and styles, calls to the simulator only. */
+export function devPageCsp(page: string): string {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+  const hash = createHash('sha256').update(script, 'utf8').digest('base64');
+  return [
+    "default-src 'none'",
+    `script-src 'sha256-${hash}'`,
+    "style-src 'unsafe-inline'",
+    "connect-src 'self'",
+    "img-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 export function devPage(): string {
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>Zemlora simulator — operator</title>

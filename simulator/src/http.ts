@@ -74,6 +74,8 @@ export type AuthMode = 'session' | 'phone' | 'none';
 declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: AuthMode;
+    /** The route also takes the token of a session that just signed out (the sign-out calls). */
+    afterSignOut?: boolean;
   }
   // The documentation members (summary, tags, hide...) come with the OpenAPI plugin.
   interface FastifySchema {
@@ -82,6 +84,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     riderId?: string;
+    /** The token is of a session that has signed out (see afterSignOut). */
+    sessionEnded?: boolean;
     phoneTokenPhone?: string;
     phoneToken?: string;
     logSummary?: unknown;

@@ -1,5 +1,6 @@
 // Starts the simulator: PORT (8080), HOST (127.0.0.1), WEB_DIST (<repo>/dist),
-// SIM_FIXED_OTP (every code is this value), SIM_LOG=0 (no request lines).
+// SIM_FIXED_OTP (every code is this value), SIM_LOG=0 (no request lines),
+// SIM_ALLOWED_HOSTS (comma-separated names /dev also answers under).
 import { resolve } from 'node:path';
 
 import { buildServer } from './server';
@@ -11,7 +12,16 @@ async function main(): Promise<void> {
   const fixedOtp = process.env.SIM_FIXED_OTP || undefined;
   if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp))
     throw new Error('SIM_FIXED_OTP must be six digits');
-  const app = await buildServer({ webDist, fixedOtp, log: process.env.SIM_LOG !== '0' });
+  const allowedHosts = (process.env.SIM_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const app = await buildServer({
+    webDist,
+    fixedOtp,
+    allowedHosts,
+    log: process.env.SIM_LOG !== '0',
+  });
   const address = await app.listen({ port, host });
   console.log(
     `Zemlora simulator listening on ${address} (operator page: ${address}/dev, web build: ${webDist})`,

@@ -12,9 +12,12 @@ const HEARTBEAT_MS = 15_000;
 
 export class PushHub {
   private streams = new Map<string, Set<ServerResponse>>();
+  private live = new WeakMap<ServerResponse, () => boolean>();
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  attach(riderId: string, res: ServerResponse): void {
+  /** Adds a stream; `isLive` says whether its session still holds (checked before each write). */
+  attach(riderId: string, res: ServerResponse, isLive: () => boolean = () => true): void {
+    this.live.set(res, isLive);
     let set = this.streams.get(riderId);
     if (!set) this.streams.set(riderId, (set = new Set()));
     set.add(res);
@@ -31,8 +34,19 @@ export class PushHub {
     const set = this.streams.get(riderId);
     if (!set) return 0;
     const frame = `data: ${JSON.stringify(message)}\n\n`;
-    for (const res of set) res.write(frame);
-    return set.size;
+    let delivered = 0;
+    for (const res of [...set]) if (this.write(res, frame)) delivered += 1;
+    return delivered;
+  }
+
+  /** Writes to a stream whose session holds; ends it otherwise. */
+  private write(res: ServerResponse, frame: string): boolean {
+    if (!(this.live.get(res)?.() ?? true)) {
+      res.end();
+      return false;
+    }
+    res.write(frame);
+    return true;
   }
 
   openStreams(riderId: string): number {
@@ -49,7 +63,8 @@ export class PushHub {
   private ensureHeartbeat(): void {
     if (this.timer) return;
     const timer = setInterval(() => {
-      for (const set of this.streams.values()) for (const res of set) res.write(': heartbeat\n\n');
+      for (const set of this.streams.values())
+        for (const res of [...set]) this.write(res, ': heartbeat\n\n');
     }, HEARTBEAT_MS);
     (timer as { unref?: () => void }).unref?.();
     this.timer = timer;

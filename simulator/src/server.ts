@@ -7,7 +7,14 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { SimContext } from './context';
 import { applyFault, FaultTable } from './faults';
 import { ApiError, bearerOf } from './http';
-import { CODE_TTL_MS } from './limits';
+import {
+  CODE_TTL_MS,
+  HEADERS_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS,
+  TIMEOUT_CHECK_INTERVAL_MS,
+} from './limits';
+import { fieldLabel, isTextRuleError, REFUSED_CHARS_TEXT } from './text-fields';
+import { APP_CSP, hostAllowed, isDevPath, isOperatorCall, securityHeaders } from './web-security';
 import { PushHub } from './push';
 import { redact, RequestLog } from './request-log';
 import { registerAppVersionRoutes } from './routes/app-version';
@@ -32,6 +39,15 @@ export interface BuildOptions {
   clock?: () => number;
   /** Where the "[sms]" and "[email]" lines go; defaults to console.log. */
   out?: (line: string) => void;
+  /**
+   * Host names (besides the listening address and, on loopback, localhost) under which /dev
+   * answers: a name the operator reaches the simulator by, e.g. through a tunnel.
+   */
+  allowedHosts?: string[];
+  /** Limit for a whole request (headers and body) to arrive; REQUEST_TIMEOUT_MS by default. */
+  requestTimeoutMs?: number;
+  /** Limit for the headers of a request to arrive; HEADERS_TIMEOUT_MS by default. */
+  headersTimeoutMs?: number;
 }
 
 export interface Simulator extends FastifyInstance {
@@ -41,13 +57,23 @@ export interface Simulator extends FastifyInstance {
 export async function buildServer(options: BuildOptions = {}): Promise<Simulator> {
   const now = options.clock ?? Date.now;
   const out = options.out ?? ((line: string) => console.log(line));
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
   const app = Fastify({
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
     bodyLimit: 1024 * 1024,
     // Closing ends kept-alive and in-flight connections at once instead of waiting for them.
     forceCloseConnections: true,
+    // A request trickling in (a byte now and then) is cut off instead of holding a connection.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout,
+      connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_INTERVAL_MS, headersTimeout),
+    },
   });
+  const allowedHosts = new Set((options.allowedHosts ?? []).map((h) => h.toLowerCase()));
 
   const store = new Store(now);
   const ctx: SimContext = {
@@ -57,10 +83,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
     requests: new RequestLog(),
     now,
     out,
-    issueCode(key, recipient, channel) {
+    issueCode(key, recipient, channel, riderId) {
       store.codeLimits.allowSend(key);
       const code = options.fixedOtp ?? randomCode();
-      store.codes.set(key, { code, expiresAt: now() + CODE_TTL_MS, attempts: 0, sentAt: now() });
+      store.codes.set(key, {
+        code,
+        expiresAt: now() + CODE_TTL_MS,
+        attempts: 0,
+        sentAt: now(),
+        ...(riderId ? { riderId } : {}),
+      });
       out(`[${channel}] to ${recipient}: your code is ${code}`);
       return code;
     },
@@ -127,8 +159,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     const path = req.url.split('?')[0];
+    reply.headers(securityHeaders());
     // The matched route, so that an encoded or odd spelling of a path is judged like the route.
-    const operator = isOperatorPath(req.routeOptions.url ?? path);
+    const routePath = req.routeOptions.url ?? path;
+    const operator = isOperatorCall(req.method, routePath, path, req.headers);
+    if (isDevPath(routePath, path) && !hostAllowed(req, allowedHosts)) {
+      // A page on another name that resolves here (DNS rebinding) must not reach the controls.
+      return reply
+        .code(421)
+        .send({ message: "The operator controls answer on the simulator's own address only" });
+    }
     if (origin && !operator) {
       // Bearer tokens only, no cookies: any origin may call the API (the Expo dev server runs on
       // another port). The operator controls have no sign-in, so they are for this origin only.
@@ -138,13 +178,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
       reply.header('access-control-allow-methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
       reply.header('access-control-expose-headers', 'Content-Length, Retry-After');
     }
-    if (req.method === 'OPTIONS') return reply.code(204).send();
     // A page elsewhere can still send a simple POST without reading the answer: refuse it.
     if (operator && origin !== undefined && !sameOrigin(origin, req.headers.host)) {
       return reply
         .code(403)
         .send({ message: 'The operator controls answer pages of the simulator only' });
     }
+    if (req.method === 'OPTIONS') return reply.code(204).send();
 
     if (!path.startsWith('/dev')) {
       const fault = ctx.faults.take(req.method, path);
@@ -157,11 +197,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
     const auth = req.routeOptions.config?.auth ?? 'none';
     if (auth === 'session') {
       const token = bearerOf(req);
-      const riderId = token ? store.sessions.get(token) : undefined;
-      if (!riderId || !store.riders.has(riderId)) {
+      const session = token ? store.session(token) : undefined;
+      const ended = session?.endedAt != null;
+      if (!session || (ended && !req.routeOptions.config?.afterSignOut)) {
         return reply.code(401).send({ message: 'Sign in to continue' });
       }
-      req.riderId = riderId;
+      req.riderId = session.riderId;
+      req.sessionEnded = ended;
     } else if (auth === 'phone') {
       const token = bearerOf(req);
       const entry = token ? store.phoneTokens.get(token) : undefined;
@@ -173,6 +215,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
       req.phoneToken = token;
       req.phoneTokenPhone = entry.phone;
     }
+  });
+
+  // Pages run under a policy: the web build's, unless the route set its own (the operator page).
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', APP_CSP);
+    return payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -240,11 +290,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<Simulator
   return app as unknown as Simulator;
 }
 
-/** /dev and everything under it except the push stream, which the web app reads with its token. */
-function isOperatorPath(path: string): boolean {
-  return (path === '/dev' || path.startsWith('/dev/')) && path !== '/dev/push';
-}
-
 function sameOrigin(origin: string, host: string | undefined): boolean {
   try {
     return host !== undefined && new URL(origin).host === host;
@@ -267,6 +312,10 @@ function validationMessage(err: AjvError | undefined, where: string): string {
   if (err.keyword === 'additionalProperties')
     return `${String(err.params?.additionalProperty)} is not allowed`;
   const subject = field || (where === 'querystring' ? 'query' : where);
+  if (err.keyword === 'pattern' && isTextRuleError(err.params?.pattern))
+    return `${fieldLabel(subject)} ${REFUSED_CHARS_TEXT}`;
+  if (err.keyword === 'maxLength')
+    return `${fieldLabel(subject)} is too long (at most ${String(err.params?.limit)} characters)`;
   if (err.keyword === 'pattern' || err.keyword === 'format') return `${subject} is not valid`;
   return `${subject} ${err.message ?? 'is not valid'}`;
 }

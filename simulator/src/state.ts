@@ -3,7 +3,7 @@
 // restart and rebuilt from the seed by `reset()`.
 import { CodeLimiter } from './code-limits';
 import { seed } from './seed';
-import { randomId } from './security';
+import { randomId, randomToken } from './security';
 
 export type VerificationStatus = 'unsubmitted' | 'pending' | 'rejected' | 'verified';
 
@@ -23,9 +23,14 @@ export interface Rider {
   id: string;
   pin_hash: string | null;
   full_name: string | null;
+  /** The name as approved at review; the bank account holder must match it, not full_name. */
+  approved_name: string | null;
   email: string | null;
   email_verified: boolean;
+  /** The confirmed number: the only one sign-in, the sign-up check and the PIN reset look at. */
   phone_number: string;
+  /** A number the rider entered that no code has confirmed yet (shown as the rider's number). */
+  pending_phone: string | null;
   alternate_phone: string | null;
   address: string | null;
   profile_photo_url: string | null;
@@ -53,8 +58,6 @@ export interface Rider {
   commission: Commission;
   fcm_token: string | null;
   last_position: { latitude: number; longitude: number; at: string } | null;
-  failed_pin_attempts: number;
-  pin_locked_until: number;
   created_at: string;
 }
 
@@ -150,6 +153,20 @@ export interface CodeEntry {
   expiresAt: number;
   attempts: number;
   sentAt: number;
+  /** The rider who asked for a phone-check code: only that rider's session may use it. */
+  riderId?: string;
+}
+
+export interface Session {
+  riderId: string;
+  expiresAt: number;
+  /** When the rider signed out with this token (it then passes the sign-out calls only). */
+  endedAt: number | null;
+}
+
+export interface PinFailures {
+  count: number;
+  lockedUntil: number;
 }
 
 export interface LocationReport {
@@ -189,7 +206,9 @@ export const DEFAULT_VERSION: VersionSettings = {
 
 export class Store {
   riders = new Map<string, Rider>();
-  sessions = new Map<string, string>();
+  sessions = new Map<string, Session>();
+  /** Wrong PINs per number tried, known numbers and unknown ones alike. */
+  pinFailures = new Map<string, PinFailures>();
   phoneTokens = new Map<string, { phone: string; expiresAt: number }>();
   /** Codes by "purpose:phone" (or "email:riderId"). */
   codes = new Map<string, CodeEntry>();
@@ -212,6 +231,7 @@ export class Store {
   reset(): void {
     this.riders.clear();
     this.sessions.clear();
+    this.pinFailures.clear();
     this.phoneTokens.clear();
     this.codes.clear();
     this.codeLimits.clear();
@@ -230,9 +250,56 @@ export class Store {
     return new Date(this.now() + offsetMs).toISOString();
   }
 
+  /** The rider whose confirmed number this is. */
   riderByPhone(phone: string): Rider | undefined {
     for (const r of this.riders.values()) if (r.phone_number === phone) return r;
     return undefined;
+  }
+
+  /** For the operator: the confirmed owner first, else a rider who entered the number. */
+  riderByAnyPhone(phone: string): Rider | undefined {
+    return (
+      this.riderByPhone(phone) ?? [...this.riders.values()].find((r) => r.pending_phone === phone)
+    );
+  }
+
+  /** The number confirmed by a code: it becomes the rider's, and nobody else's pending claim. */
+  confirmPhone(rider: Rider, phone: string): void {
+    rider.phone_number = phone;
+    rider.pending_phone = null;
+    rider.phone_verified = true;
+    for (const other of this.riders.values())
+      if (other !== rider && other.pending_phone === phone) other.pending_phone = null;
+  }
+
+  startSession(riderId: string, ttlMs: number): string {
+    const token = randomToken();
+    this.sessions.set(token, { riderId, expiresAt: this.now() + ttlMs, endedAt: null });
+    return token;
+  }
+
+  /** The session of a token that may still be used, or undefined (unknown or expired). */
+  session(token: string): Session | undefined {
+    const s = this.sessions.get(token);
+    if (!s) return undefined;
+    if (s.expiresAt <= this.now() || !this.riders.has(s.riderId)) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return s;
+  }
+
+  endSession(token: string, graceMs: number): void {
+    const s = this.sessions.get(token);
+    if (!s) return;
+    s.endedAt = this.now();
+    s.expiresAt = Math.min(s.expiresAt, this.now() + graceMs);
+  }
+
+  /** Ends every session of the rider but `keep` (a PIN reset signs the other devices out). */
+  endOtherSessions(riderId: string, keep: string | null): void {
+    for (const [token, s] of this.sessions)
+      if (s.riderId === riderId && token !== keep) this.sessions.delete(token);
   }
 
   newRider(phone: string, fields: Partial<Rider> = {}): Rider {
@@ -240,9 +307,11 @@ export class Store {
       id: randomId('rdr'),
       pin_hash: null,
       full_name: null,
+      approved_name: null,
       email: null,
       email_verified: false,
       phone_number: phone,
+      pending_phone: null,
       alternate_phone: null,
       address: null,
       profile_photo_url: null,
@@ -270,8 +339,6 @@ export class Store {
       commission: { type: 'percentage', value: 20 },
       fcm_token: null,
       last_position: null,
-      failed_pin_attempts: 0,
-      pin_locked_until: 0,
       created_at: this.iso(),
       ...fields,
     };

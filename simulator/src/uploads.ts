@@ -103,6 +103,22 @@ export function storeUpload(ctx: SimContext, file: UploadedFile): string {
   return `/uploads/${name}`;
 }
 
+/**
+ * Stores the new photo for a field that now shows `oldUrl`, and drops the old photo unless some
+ * other field still shows it (the seed's placeholders are shared).
+ */
+export function replaceUpload(ctx: SimContext, oldUrl: string | null, file: UploadedFile): string {
+  const url = storeUpload(ctx, file);
+  if (oldUrl?.startsWith('/uploads/')) {
+    let shown = 0;
+    for (const r of ctx.store.riders.values())
+      for (const u of [r.profile_photo_url, r.vehicle_photo_url, r.id_card_url])
+        if (u === oldUrl) shown += 1;
+    if (shown <= 1) ctx.store.uploads.delete(oldUrl.slice('/uploads/'.length));
+  }
+  return url;
+}
+
 export function registerUploadRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.get<{ Params: { name: string } }>(
     '/uploads/:name',

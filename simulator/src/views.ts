@@ -9,7 +9,8 @@ export function riderView(r: Rider): Record<string, unknown> {
     full_name: r.full_name,
     email: r.email,
     email_verified: r.email_verified,
-    phone_number: r.phone_number,
+    // The number the rider entered; phone_verified says whether a code has confirmed it yet.
+    phone_number: r.pending_phone ?? r.phone_number,
     alternate_phone: r.alternate_phone,
     address: r.address,
     profile_photo_url: r.profile_photo_url,
@@ -45,7 +46,7 @@ export function userView(r: Rider): Record<string, unknown> {
     role: 'rider',
     full_name: r.full_name,
     email: r.email,
-    phone_number: r.phone_number,
+    phone_number: r.pending_phone ?? r.phone_number,
   };
 }
 

@@ -55,7 +55,12 @@ describe('cross-origin calls', () => {
   ])('%s %s stays open to the web app on another origin', async (method, path) => {
     const res = await fetch(h.base + path, {
       method,
-      headers: { origin: 'http://localhost:8081', authorization: `Bearer ${tunde}` },
+      headers: {
+        origin: 'http://localhost:8081',
+        authorization: `Bearer ${tunde}`,
+        // What a browser's preflight of the push stream's GET asks.
+        'access-control-request-method': 'GET',
+      },
     });
     expect(res.status).toBeLessThan(300);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');

@@ -112,24 +112,20 @@ describe('bank account', () => {
     if (status === 200) expect(res.body).toEqual({ account_name: name });
   });
 
-  it('saves only the name the bank gives for the number', async () => {
+  it('saves the name the bank gives for the number, whatever the body says', async () => {
     const base = { bank_name: 'Zenith Bank', bank_code: '057', account_number: '1234567890' };
     const forged = await h.call('POST', '/api/riders/bank-account', {
       token: tunde,
       body: { ...base, account_name: 'SOMEONE ELSE' },
     });
-    expect(forged.status).toBe(422);
-    expect(
-      (
-        await h.call('POST', '/api/riders/bank-account', {
-          token: tunde,
-          body: { ...base, account_name: 'BAKARE TUNDE ADEWALE' },
-        })
-      ).status,
-    ).toBe(200);
+    expect(forged.status).toBe(200);
     expect(
       (await h.call('GET', '/api/riders/me', { token: tunde })).body.bank_account,
-    ).toMatchObject({ bank_name: 'Zenith Bank', account_number: '1234567890' });
+    ).toMatchObject({
+      bank_name: 'Zenith Bank',
+      account_number: '1234567890',
+      account_name: 'BAKARE TUNDE ADEWALE',
+    });
   });
 });
 

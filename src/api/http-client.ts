@@ -13,8 +13,6 @@ import { HttpError } from './http-error';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Called once the auth interceptor has decided the request's Authorization header. */
-    onTokenTaken?: () => void;
     /**
      * The call's own bearer token (the phone token of the PIN step, a signed-out rider's
      * farewell): the stored session token does not replace it, and a 401 speaks of this token,
@@ -155,18 +153,14 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   // authInterceptor: the stored token replaces any Authorization header the request carries,
   // except a call's own bearer token.
   client.interceptors.request.use(async (config) => {
-    try {
-      if (config.bearer !== undefined) {
-        config.headers.set('Authorization', `Bearer ${config.bearer}`);
-      } else if (isBackendRequest(config, options.baseURL)) {
-        const token = await options.readToken();
-        if (token !== null) {
-          config.headers.set('Authorization', `Bearer ${token}`);
-          config.sentSessionToken = token;
-        }
+    if (config.bearer !== undefined) {
+      config.headers.set('Authorization', `Bearer ${config.bearer}`);
+    } else if (isBackendRequest(config, options.baseURL)) {
+      const token = await options.readToken();
+      if (token !== null) {
+        config.headers.set('Authorization', `Bearer ${token}`);
+        config.sentSessionToken = token;
       }
-    } finally {
-      config.onTokenTaken?.();
     }
     return config;
   });

@@ -8,6 +8,7 @@ import { FAULT_KINDS, type FaultKind } from '../faults';
 import {
   answers,
   arr,
+  bearerOf,
   bool,
   fail,
   int,
@@ -19,10 +20,12 @@ import {
   toLocalPhone,
 } from '../http';
 import { makeOrder, VARIANTS, type StopInput } from '../order-factory';
-import { devPage } from '../dev-page';
+import { devPage, devPageCsp } from '../dev-page';
 import type { Rider } from '../state';
 import { DEFAULT_VERSION } from '../state';
 import { orderView, riderView } from '../views';
+import { TEXT, textField } from '../text-fields';
+import { securityHeaders } from '../web-security';
 
 const REFRESH_TYPES = [
   'rider_broadcast',
@@ -39,12 +42,13 @@ const naira = (kobo: number): string =>
 
 export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { store } = ctx;
-  // Every operator control answers a JSON object.
-  const doc = { tags: ['dev'], response: answers(obj({})) };
+  // Every operator control answers a JSON object; 403 for a call from another site's page, 421
+  // for a Host that is not the simulator's own address.
+  const doc = { tags: ['dev'], response: answers(obj({}), [403, 421]) };
 
   const riderOf = (phone: string | undefined): Rider => {
     const local = phone ? toLocalPhone(phone) : null;
-    const rider = local ? store.riderByPhone(local) : undefined;
+    const rider = local ? store.riderByAnyPhone(local) : undefined;
     if (!rider) fail(404, `No rider with the number ${phone ?? ''}`);
     return rider;
   };
@@ -65,8 +69,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     return { delivered };
   };
 
+  const page = devPage();
+  const pageCsp = devPageCsp(page);
   app.get('/dev', { schema: { hide: true } }, async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(devPage()),
+    reply.header('content-security-policy', pageCsp).type('text/html; charset=utf-8').send(page),
   );
 
   app.post(
@@ -281,6 +287,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
       const rider = riderOf(req.params.phone);
       rider.verification_status = 'verified';
       rider.rejection_note = null;
+      // The name under review is the one payouts may go to; later profile edits do not change it.
+      rider.approved_name = rider.full_name;
       store.addNotification(
         rider.id,
         'Account approved',
@@ -295,7 +303,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     '/dev/riders/:phone/reject',
     {
       preValidation: optionalBody,
-      schema: { summary: 'Reject a rider with a note', ...doc, body: obj({ note: str() }) },
+      schema: {
+        summary: 'Reject a rider with a note',
+        ...doc,
+        body: obj({ note: textField(TEXT.reviewNote) }),
+      },
     },
     async (req) => {
       const rider = riderOf(req.params.phone);
@@ -373,14 +385,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
         summary:
           'Push stream of the signed-in rider (Server-Sent Events; bearer token in the header)',
         ...doc,
-        response: streamAnswer('text/event-stream'),
+        response: { ...answers({}, [401, 421]), ...streamAnswer('text/event-stream') },
       },
     },
     async (req, reply) => {
       const riderId = req.riderId as string;
+      const token = bearerOf(req) as string;
       reply.hijack();
       const origin = req.headers.origin;
       reply.raw.writeHead(200, {
+        ...securityHeaders(),
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache, no-transform',
         connection: 'keep-alive',
@@ -388,7 +402,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
         ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
       });
       reply.raw.write(': connected\n\n');
-      ctx.push.attach(riderId, reply.raw);
+      // The stream lasts as long as its session: sign-out, a PIN reset or expiry end it.
+      ctx.push.attach(riderId, reply.raw, () => {
+        const session = store.session(token);
+        return session !== undefined && session.endedAt === null;
+      });
     },
   );
 
@@ -466,7 +484,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SimContext): void {
     async (req) => {
       const phone = toLocalPhone(req.query.phone ?? '');
       if (!phone) fail(422, 'phone is not a valid number');
-      const rider = store.riderByPhone(phone);
+      const rider = store.riderByAnyPhone(phone);
       const keys = ['phone_auth', 'rider_verify'].map((p) => [p, `${p}:${phone}`]);
       if (rider) keys.push(['email', `email:${rider.id}`]);
       const found = keys

@@ -19,6 +19,7 @@ import {
 } from '../http';
 import { riderShare } from '../order-factory';
 import type { Order, Rider, Stop } from '../state';
+import { TEXT, textField } from '../text-fields';
 import { orderView, stopView } from '../views';
 
 export const ARRIVAL_RADIUS_METERS = 50;
@@ -135,7 +136,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
         body: obj(
           {
             action: str({ enum: ['accept', 'reject'] }),
-            rejection_reason: str({ maxLength: 500 }),
+            rejection_reason: textField(TEXT.reason),
           },
           ['action'],
         ),
@@ -311,7 +312,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
         summary: 'Report a delay',
         tags: ['orders'],
         params: idParams,
-        body: obj({ note: str({ minLength: 1, maxLength: 500 }) }, ['note']),
+        body: obj({ note: textField(TEXT.note, { minLength: 1 }) }, ['note']),
         response: answers(messageSchema, [400, 401, 404, 409, 422]),
       },
     },
@@ -377,7 +378,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SimContext): void
         body: obj(
           {
             stars: int({ minimum: 1, maximum: 5 }),
-            comment: str({ maxLength: 1000 }),
+            comment: textField(TEXT.comment),
             rated_type: str({ enum: ['customer'] }),
           },
           ['stars', 'rated_type'],

@@ -19,7 +19,8 @@ import {
 } from '../http';
 import { MAX_LOCATION_REPORTS } from '../limits';
 import type { Rider } from '../state';
-import { readMultipart, storeUpload } from '../uploads';
+import { requiredText, TEXT, textField } from '../text-fields';
+import { readMultipart, replaceUpload } from '../uploads';
 import { payoutView, riderMe, riderView } from '../views';
 
 /** Account holders known to the bank lookup, by account number. */
@@ -50,16 +51,20 @@ const PROFILE_KEYS = [
 ] as const;
 type ProfileBody = Partial<Record<(typeof PROFILE_KEYS)[number], string>>;
 
-const NAME_KEYS: [keyof ProfileBody, string][] = [
-  ['full_name', 'Full name'],
-  ['guarantor_name', 'Guarantor name'],
-];
-/**
- * Control characters, and the marks, embeddings, overrides and isolates that change the
- * direction of text: a name holding them can show as something else than it is.
- */
-const UNSAFE_NAME_CHARS =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+/** The schema of each profile key: free text under its rule, numbers and e-mail by pattern. */
+const PROFILE_SCHEMA: Record<(typeof PROFILE_KEYS)[number], Record<string, unknown>> = {
+  full_name: textField(TEXT.name),
+  email: textField(TEXT.email),
+  vehicle_type: textField(TEXT.vehicleType),
+  vehicle_plate_number: textField(TEXT.plate),
+  vehicle_color: textField(TEXT.colour),
+  vehicle_model: textField(TEXT.model),
+  phone_number: str({ maxLength: 20 }),
+  address: textField(TEXT.address),
+  guarantor_name: textField(TEXT.name),
+  guarantor_phone: str({ maxLength: 20 }),
+  guarantor_address: textField(TEXT.address),
+};
 
 const riderMeSchema = obj(
   {
@@ -99,7 +104,8 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
   app.patch<{ Body: { is_available: boolean; latitude?: number; longitude?: number } }>(
     '/api/riders/availability',
     {
-      config: { auth: 'session' },
+      // Going offline is one of the sign-out calls (see /api/auth/logout).
+      config: { auth: 'session', afterSignOut: true },
       schema: {
         summary: 'Go online (position inside Lagos required) or offline',
         tags: ['riders'],
@@ -120,6 +126,7 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     async (req) => {
       const rider = me(req);
       const { is_available: wanted, latitude, longitude } = req.body;
+      if (req.sessionEnded && wanted) fail(401, 'Sign in to continue');
       if ((latitude === undefined) !== (longitude === undefined))
         fail(422, 'Send both latitude and longitude');
       if (latitude !== undefined && longitude !== undefined) {
@@ -197,9 +204,9 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       schema: {
         summary: 'Update profile, vehicle and guarantor details (keys left out stay unchanged)',
         description:
-          'Names refuse control and text-direction characters (422). A new phone_number is not verified: phone_verified becomes false.',
+          'Free-text fields have a length limit and refuse control, invisible and text-direction characters (422 naming the field). A new phone_number is pending, not the sign-in number: phone_verified becomes false until a rider_verify code confirms it; a number confirmed by another account is a 409.',
         tags: ['riders'],
-        body: obj(Object.fromEntries(PROFILE_KEYS.map((k) => [k, str({ maxLength: 300 })]))),
+        body: obj(PROFILE_SCHEMA),
         response: answers(obj({ message: str(), rider: obj({}) }), [400, 401, 409, 422]),
       },
     },
@@ -209,11 +216,6 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       const t = (k: keyof ProfileBody): string | undefined =>
         b[k] === undefined ? undefined : (b[k] as string).trim();
       if (t('full_name') === '') fail(422, 'Please enter your full name');
-      for (const [k, label] of NAME_KEYS) {
-        const v = t(k);
-        if (v !== undefined && UNSAFE_NAME_CHARS.test(v))
-          fail(422, `${label} cannot contain control or text-direction characters`);
-      }
       const phone = t('phone_number');
       if (phone !== undefined) {
         if (!LOCAL_PHONE.test(phone)) fail(422, 'Phone number must be 11 digits starting with 0');
@@ -232,11 +234,7 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
         const v = t(k);
         if (v === undefined) continue;
         if (k === 'phone_number') {
-          // A number is only trusted once a code sent to it came back.
-          if (v !== rider.phone_number) {
-            rider.phone_number = v;
-            rider.phone_verified = false;
-          }
+          setEnteredPhone(rider, v);
         } else if (k === 'email') {
           if (v !== rider.email) rider.email_verified = false;
           rider.email = v === '' ? null : v;
@@ -281,9 +279,13 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
       if (!DOCUMENT_TYPES.includes(type))
         fail(422, 'document_type must be nin, drivers_license or voters_card');
       rider.document_type = type;
-      if (files.passport_photo) rider.profile_photo_url = storeUpload(ctx, files.passport_photo);
-      if (files.vehicle_photo) rider.vehicle_photo_url = storeUpload(ctx, files.vehicle_photo);
-      if (files.id_document) rider.id_card_url = storeUpload(ctx, files.id_document);
+      // A replaced photo is dropped, so riders sending photos again and again do not fill memory.
+      if (files.passport_photo)
+        rider.profile_photo_url = replaceUpload(ctx, rider.profile_photo_url, files.passport_photo);
+      if (files.vehicle_photo)
+        rider.vehicle_photo_url = replaceUpload(ctx, rider.vehicle_photo_url, files.vehicle_photo);
+      if (files.id_document)
+        rider.id_card_url = replaceUpload(ctx, rider.id_card_url, files.id_document);
       if (Object.keys(files).length > 0 && onboardingComplete(rider)) {
         rider.verification_status = 'pending';
         rider.rejection_note = null;
@@ -352,42 +354,86 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: SimContext): void
     },
     async (req) => {
       if (!/^\d{10}$/.test(req.query.account_number)) fail(422, 'Account number must be 10 digits');
-      return { account_name: BANK_ACCOUNTS[req.query.account_number] ?? null };
+      return { account_name: lookUpAccount(req.query.account_number, req.query.bank_code) };
     },
   );
 
   app.post<{
-    Body: { bank_name: string; bank_code: string; account_number: string; account_name: string };
+    Body: { bank_name: string; bank_code: string; account_number: string; account_name?: string };
   }>(
     '/api/riders/bank-account',
     {
       config: { auth: 'session' },
       schema: {
         summary: 'Register the payout bank account',
-        description: 'The account name must be the one the bank lookup gives for the number.',
+        description:
+          'The backend looks the holder up itself from account_number and bank_code (account_name in the body is not trusted) and saves the account only when the holder is the rider: at least two distinct words of two or more letters or digits of the holder name are words of the name approved at review (not the editable full_name). Otherwise 422 with a message for the rider.',
         tags: ['riders'],
         body: obj(
           {
-            bank_name: str({ minLength: 1 }),
+            bank_name: textField(TEXT.bankName, { minLength: 1 }),
             bank_code: str({ pattern: '^\\d{3,6}$' }),
-            account_number: str(),
-            account_name: str({ minLength: 1 }),
+            account_number: str({ maxLength: 10 }),
+            account_name: textField(TEXT.accountName),
           },
-          ['bank_name', 'bank_code', 'account_number', 'account_name'],
+          ['bank_name', 'bank_code', 'account_number'],
         ),
         response: answers(obj({ message: str(), bank_account: obj({}) }), [400, 401, 422]),
       },
     },
     async (req) => {
       const rider = me(req);
-      const { bank_name, bank_code, account_number, account_name } = req.body;
+      const { bank_code, account_number } = req.body;
+      const bank_name = requiredText(req.body.bank_name, 'Bank name');
       if (!/^\d{10}$/.test(account_number)) fail(422, 'Account number must be 10 digits');
-      const holder = BANK_ACCOUNTS[account_number];
+      const holder = lookUpAccount(account_number, bank_code);
       if (!holder) fail(422, 'Could not verify this account. Check the number and try again.');
-      if (holder.toLowerCase() !== account_name.trim().toLowerCase())
-        fail(422, 'The account name does not match the bank records');
+      if (!rider.approved_name)
+        fail(422, 'Your name has not been approved yet. Add a bank account once you are approved.');
+      if (!holderMatches(holder, rider.approved_name))
+        fail(
+          422,
+          `The account holder "${holder}" does not match your approved name. Please use your own bank account.`,
+        );
       rider.bank_account = { bank_name, bank_code, account_number, account_name: holder };
       return { message: 'Bank account saved', bank_account: rider.bank_account };
     },
   );
+
+  function setEnteredPhone(rider: Rider, phone: string): void {
+    // A number is only trusted once a code sent to it came back: until then it is pending and
+    // sign-in still goes by the confirmed one.
+    if (phone === rider.phone_number) {
+      rider.pending_phone = null;
+    } else if (phone !== rider.pending_phone) {
+      rider.pending_phone = phone;
+      rider.phone_verified = false;
+    }
+  }
+}
+
+/** The bank's holder name for an account (the same table for every bank code here). */
+export function lookUpAccount(accountNumber: string, _bankCode: string): string | null {
+  return BANK_ACCOUNTS[accountNumber] ?? null;
+}
+
+/** The distinct words of a name: lower case, split at everything but letters and digits. */
+function nameWords(name: string): Set<string> {
+  return new Set(
+    name
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter((w) => w !== ''),
+  );
+}
+
+/**
+ * The holder is the rider when at least two distinct words (two characters or more) of the
+ * holder name are words of the approved name, in any order and letter case.
+ */
+export function holderMatches(holder: string, approvedName: string): boolean {
+  const approved = nameWords(approvedName);
+  let shared = 0;
+  for (const word of nameWords(holder)) if (word.length >= 2 && approved.has(word)) shared += 1;
+  return shared >= 2;
 }

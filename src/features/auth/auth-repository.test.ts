@@ -248,7 +248,7 @@ describe('uploadProfilePhoto', () => {
 });
 
 describe('logout', () => {
-  it('both farewell requests carry the token, then the token and preferences are gone', async () => {
+  it('the farewell requests carry the token, then the token and preferences are gone', async () => {
     const loopback = await serve();
     const { repository, secureStorage, preferences } = repositoryFor(loopback.url, 'session-token');
     await preferences.setString('user_id', 'r-1');
@@ -257,8 +257,10 @@ describe('logout', () => {
 
     expect(secureStorage.values.has('auth_token')).toBe(false);
     expect(preferences.values.size).toBe(0);
-    await waitFor(() => loopback.requests.length === 2);
+    await waitFor(() => loopback.requests.length === 3);
     const byPath = Object.fromEntries(loopback.requests.map((r) => [r.url, r]));
+    // The backend ends the session token itself.
+    expect(byPath['/api/auth/logout'].method).toBe('POST');
     expect(byPath['/api/riders/availability'].method).toBe('PATCH');
     expect(byPath['/api/riders/availability'].json()).toEqual({ is_available: false });
     expect(byPath['/api/auth/fcm-token'].method).toBe('POST');
@@ -285,7 +287,7 @@ describe('logout', () => {
   it.each<[string, Handler, string[]]>([
     ['answered', (_, res) => sendJson(res, 200, {}), []],
     ['refused', (_, res) => sendJson(res, 401, { message: 'Sign in to continue' }), []],
-    ['still without answer', (_, res) => res.destroy(), ['availability', 'push_token']],
+    ['still without answer', (_, res) => res.destroy(), ['availability', 'push_token', 'logout']],
   ])(
     'calls lost in a dead zone are kept with their token, sent again later: %s',
     async (_, later, left) => {
@@ -300,7 +302,7 @@ describe('logout', () => {
       await repository.logout();
       await waitFor(() => secureStorage.values.has('pending_sign_out'));
       expect(await repository.pendingSignOuts()).toEqual([
-        { token: 'session-token', riderId: 'r-1', calls: ['availability', 'push_token'] },
+        { token: 'session-token', riderId: 'r-1', calls: ['availability', 'push_token', 'logout'] },
       ]);
 
       // The connection returns while the next rider is signed in: the old token goes with them.

@@ -26,8 +26,8 @@ export interface AuthRepositoryDeps {
 }
 
 /** The sign-out's calls to the backend: the rider goes offline, the push token is cleared. */
-export type FarewellCall = 'availability' | 'push_token';
-const FAREWELL_CALLS: readonly FarewellCall[] = ['availability', 'push_token'];
+export type FarewellCall = 'availability' | 'push_token' | 'logout';
+const FAREWELL_CALLS: readonly FarewellCall[] = ['availability', 'push_token', 'logout'];
 
 /**
  * A sign-out whose calls got no answer: they are sent again, with the signed-out session's
@@ -201,10 +201,11 @@ export class AuthRepository {
   }
 
   /**
-   * Tells the backend the rider is offline and clears the push token (neither awaited), then
-   * removes the session from the device. Both calls carry the token read here, so they need
-   * nothing from the device once sent; a call that gets no answer (a dead zone) is kept, and
-   * sent again by `sendPendingSignOuts` when the connection returns.
+   * Tells the backend the rider is offline, clears the push token and ends the session token on
+   * the backend (none awaited), then removes the session from the device. The calls carry the
+   * token read here, so they need nothing from the device once sent; a call that gets no answer
+   * (a dead zone) is kept, and sent again by `sendPendingSignOuts` when the connection returns.
+   * The backend's logout does the other two itself as well, so their order does not matter.
    */
   async logout(): Promise<void> {
     let token: string | null = null;
@@ -267,8 +268,10 @@ export class AuthRepository {
     try {
       if (call === 'availability') {
         await this.client.patch('/api/riders/availability', { is_available: false }, config);
-      } else {
+      } else if (call === 'push_token') {
         await this.client.post('/api/auth/fcm-token', { token: '' }, config);
+      } else {
+        await this.client.post('/api/auth/logout', undefined, config);
       }
       return true;
     } catch (error) {
