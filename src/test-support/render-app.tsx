@@ -1,6 +1,7 @@
 // Renders the application root with the guard's routes as labelled stand-in pages, starting at
 // "/splash", so a test can follow where start-up leads.
 import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { Container } from '@/app/container';
@@ -21,7 +22,8 @@ function page(name: string) {
   };
 }
 
-export function renderAppRoutes(container: Container) {
+/** `routes` adds routes of a test's own, or replaces stand-ins, by path. */
+export function renderAppRoutes(container: Container, routes: Record<string, ComponentType> = {}) {
   return renderRouter(
     {
       _layout: function Layout() {
@@ -36,6 +38,8 @@ export function renderAppRoutes(container: Container) {
       'awaiting-approval': page('awaiting'),
       'phone-verify': page('phone-verify'),
       'verify-email': page('verify-email'),
+      'history/[orderId]': page('order sheet'),
+      ...routes,
     },
     { initialUrl: '/splash' },
   );
