@@ -3,7 +3,7 @@
 // handle that drags it between its heights (dragged or flicked down past the lowest, it closes),
 // the dimmed page above it, Escape and the browser's Back close it.
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions, type PointerEvent } from 'react-native';
 
 import { Sheet } from '@/ui/sheet';
 import { colors } from '@/ui/theme';
@@ -37,19 +37,43 @@ function createSheetDrag(screenHeight: number) {
       duration: 180,
       useNativeDriver: false,
     }).start();
-  let startHeight = 0;
-  const responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: () => {
+  // The pointer's first and latest positions, for the distance and the speed of the drag.
+  let drag: { pointer: number; startY: number; startHeight: number; y: number; t: number } | null =
+    null;
+  let speed = 0;
+
+  const handlers = {
+    onPointerDown(event: PointerEvent) {
+      const { pointerId, clientY } = event.nativeEvent;
+      // Moves and the release keep coming to the handle wherever the pointer goes.
+      (event.currentTarget as unknown as Element).setPointerCapture?.(pointerId);
       height.stopAnimation((value) => {
-        startHeight = value;
+        drag = {
+          pointer: pointerId,
+          startY: clientY,
+          startHeight: value,
+          y: clientY,
+          t: event.timeStamp,
+        };
       });
+      speed = 0;
     },
-    onPanResponderMove: (_, { dy }) => height.setValue(within(startHeight - dy)),
-    onPanResponderRelease: (_, { dy, vy }) => {
-      const fraction = within(startHeight - dy) / at.screenHeight;
-      const next = restingDetent(fraction, vy, ORDER_SHEET_DETENTS);
+    onPointerMove(event: PointerEvent) {
+      const { pointerId, clientY } = event.nativeEvent;
+      if (drag === null || pointerId !== drag.pointer) return;
+      const elapsed = event.timeStamp - drag.t;
+      if (elapsed > 0) speed = (clientY - drag.y) / elapsed;
+      drag.y = clientY;
+      drag.t = event.timeStamp;
+      height.setValue(within(drag.startHeight - (clientY - drag.startY)));
+    },
+    onPointerUp(event: PointerEvent) {
+      if (drag === null || event.nativeEvent.pointerId !== drag.pointer) return;
+      const fraction = within(drag.startHeight - (drag.y - drag.startY)) / at.screenHeight;
+      // A pointer that rested before it let go has no speed left.
+      const moving = event.timeStamp - drag.t < 100 ? speed : 0;
+      drag = null;
+      const next = restingDetent(fraction, moving, ORDER_SHEET_DETENTS);
       if (next === null) {
         at.onClose();
         return;
@@ -57,11 +81,15 @@ function createSheetDrag(screenHeight: number) {
       at.detent = next;
       settle();
     },
-    onPanResponderTerminate: settle,
-  });
+    onPointerCancel() {
+      drag = null;
+      settle();
+    },
+  };
+
   return {
     height,
-    handlers: responder.panHandlers,
+    handlers,
     /** Keeps the sheet at its height step when the window changes, and the latest close. */
     update(screen: number, onClose: () => void) {
       at.onClose = onClose;
@@ -72,6 +100,11 @@ function createSheetDrag(screenHeight: number) {
   };
 }
 
+/** The browser leaves a drag on the handle to the page, not to its own panning or zoom. */
+function noTouchPanning(node: View | null): void {
+  if (node) (node as unknown as HTMLElement).style.touchAction = 'none';
+}
+
 export function OrderSheetFrame({ onClose, children }: OrderSheetFrameProps) {
   const { height: windowHeight } = useWindowDimensions();
   const [drag] = useState(() => createSheetDrag(windowHeight));
@@ -80,7 +113,7 @@ export function OrderSheetFrame({ onClose, children }: OrderSheetFrameProps) {
   return (
     <Sheet visible onDismiss={onClose} label={ORDER_SHEET_LABEL}>
       <Animated.View style={[styles.panel, { height: drag.height }]}>
-        <View style={styles.handleRow} aria-hidden {...drag.handlers}>
+        <View ref={noTouchPanning} style={styles.handleRow} aria-hidden {...drag.handlers}>
           <View style={styles.handle} />
         </View>
         {children}
