@@ -4,10 +4,8 @@ import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createFakePlatform } from '@/platform/fake';
-import { renderAppRoutes, verifiedRider } from '@/test-support/render-app';
+import { renderAppRoutes, signedInContainer } from '@/test-support/render-app';
 
-import { createContainer } from './container';
 import { RENDER_FAILED_TITLE, RootRenderFailure } from './render-failure';
 
 let failing = true;
@@ -24,20 +22,7 @@ beforeEach(() => {
 });
 
 async function signedInAtHome() {
-  const platform = createFakePlatform();
-  const container = createContainer(
-    {
-      apiBaseUrl: 'http://127.0.0.1:9',
-      firebaseOptions: null,
-      googleServerClientId: '',
-      isRelease: false,
-    },
-    platform,
-    { startUpDelayMs: 0 },
-  );
-  platform.secureStorage.values.set('auth_token', 'tok');
-  container.riderRepository.getMe = async () => ({ rider: verifiedRider });
-  const app = renderAppRoutes(container, { broken: Broken });
+  const app = renderAppRoutes(signedInContainer(), { broken: Broken });
   await screen.findByText('home page');
   return app;
 }

@@ -4,8 +4,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { Container } from '@/app/container';
+import { createContainer, type Container } from '@/app/container';
 import { MyApp } from '@/app/my-app';
+import { createFakePlatform } from '@/platform/fake';
 
 /** A complete, verified rider record: start-up leads such a rider home. */
 export const verifiedRider = {
@@ -15,6 +16,24 @@ export const verifiedRider = {
   phone_verified: true,
   verification_status: 'verified',
 };
+
+/** A container whose start-up leads a stored, verified session straight home. */
+export function signedInContainer(): Container {
+  const platform = createFakePlatform();
+  const container = createContainer(
+    {
+      apiBaseUrl: 'http://127.0.0.1:9',
+      firebaseOptions: null,
+      googleServerClientId: '',
+      isRelease: false,
+    },
+    platform,
+    { startUpDelayMs: 0 },
+  );
+  platform.secureStorage.values.set('auth_token', 'tok');
+  container.riderRepository.getMe = async () => ({ rider: verifiedRider });
+  return container;
+}
 
 function page(name: string) {
   return function Page() {

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import type { Container } from '@/app/container';
 import { containerWrapper, createTestContainer, renderWithContainer } from '@/test-support/render';
+import { renderAppRoutes, signedInContainer } from '@/test-support/render-app';
 
 import OrderDetailSheetRoute from '../../../app/history/[orderId]';
 import { DeliveryHistoryScreen } from './delivery-history-screen';
@@ -74,6 +75,26 @@ it('lists orders with their commission; only cards with an id open the sheet', a
   expect(await screen.findByText('Rate Customer')).toBeTruthy();
   expect(container.orderRepository.getOrder).toHaveBeenCalledWith('o1');
   expect(screen.getByLabelText('Commission +₦10.00')).toBeTruthy();
+});
+
+it('opens one sheet however often a card is tapped, in the app stack', async () => {
+  const container = signedInContainer();
+  container.orderRepository.listOrders = async () => ({
+    orders: [{ id: 'o1', order_number: 'ZR-1001', total_fare: 10000 }],
+  });
+  container.orderRepository.getOrder = async () => ({ order: { order_number: 'ZR-1001' } });
+  container.orderRepository.getOrderRatings = async () => [];
+  const app = renderAppRoutes(container, {
+    home: DeliveryHistoryScreen,
+    'history/[orderId]': OrderDetailSheetRoute,
+  });
+  const card = await screen.findByText('ZR-1001');
+  fireEvent.press(card);
+  fireEvent.press(card);
+  expect(await screen.findByText('Rate Customer')).toBeTruthy();
+  expect(app.getPathname()).toBe('/history/o1');
+  const stack = app.getRouterState()?.routes[0].state;
+  expect(stack?.routes.map((route) => route.name)).toEqual(['home', 'history/[orderId]']);
 });
 
 it('uses 20 percent without commission settings', async () => {
