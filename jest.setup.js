@@ -1,20 +1,4 @@
 // Native modules that still need a stand-in under jest-expo live here, and only here.
-require('react-native-gesture-handler/jestSetup');
-
-// The draggable sheets' native animation driver has no test renderer; the library ships a mock.
-// Its modal's dismiss() only forgets its data; the real sheet slides away and then reports
-// onDismiss, which the stand-in does too.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const mock = require('@gorhom/bottom-sheet/mock');
-  class BottomSheetModal extends mock.BottomSheetModal {
-    dismiss() {
-      super.dismiss();
-      this.props.onDismiss?.();
-    }
-  }
-  return { ...mock, BottomSheetModal };
-});
-
 // Android's hardware Back. The variant jest-expo loads keeps no listeners; this stand-in keeps
 // them as Android does (the newest first, until one takes the press) and lets a test press the
 // button with pressAndroidBack() from src/test-support/android-back.

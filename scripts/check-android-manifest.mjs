@@ -3,7 +3,9 @@
 //   google-services.json and once without: exactly the permissions the app uses, backups off,
 //   the location foreground service declared, the push icon and colour set; with the file the
 //   google-services Gradle plugin is applied, without it the project still generates, says so
-//   once and has no Firebase project;
+//   once and has no Firebase project; the native libraries it links, resolved the way its Gradle
+//   settings resolve them, leave out the gesture and animation libraries that are installed only
+//   as the router's peers (package.json's expo.autolinking.exclude);
 // - the installed foreground-service library carries our patch (patches/), and the options the
 //   app passes reach its native start call with the location notification channel.
 import { spawnSync } from 'node:child_process';
@@ -28,6 +30,15 @@ const SAMPLE_GOOGLE_SERVICES = join(ROOT, 'scripts/fixtures/google-services.json
 const NO_FILE_NOTICE = 'GOOGLE_SERVICES_JSON is not set';
 const GOOGLE_SERVICES_PLUGIN = /apply\s+plugin:\s+['"]com\.google\.gms\.google-services['"]/;
 const GOOGLE_SERVICES_CLASSPATH = /classpath\s+['"]com\.google\.gms:google-services:/;
+
+// Installed only because the router's drawer declares them as peers; nothing in the app uses them.
+const UNLINKED = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+];
+// Linked for certain: a list without it means the lookup found nothing at all.
+const SURELY_LINKED = 'react-native-screens';
 
 const problems = [];
 const report = [];
@@ -108,12 +119,53 @@ function checkManifest(label, scratch) {
   return { declared, removed };
 }
 
+/** The packages one autolinking command of the generated project's Gradle settings yields. */
+function autolinked(scratch, command) {
+  const result = spawnSync(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      command,
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: scratch, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`autolinking ${command} failed:\n${result.stderr}`);
+  const answer = JSON.parse(result.stdout);
+  return command === 'resolve'
+    ? (answer.modules ?? []).map((module) => module.packageName)
+    : Object.keys(answer.dependencies ?? {});
+}
+
+/** The native libraries the generated project links: React Native's and Expo's modules. */
+function checkNativeLinks(label, scratch) {
+  const settings = read(scratch, 'settings.gradle');
+  for (const call of [
+    'autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)',
+    'useExpoModules()',
+  ])
+    if (!settings.includes(call))
+      problems.push(`${label}: settings.gradle no longer links through ${call}; update this check`);
+  const linked = [...autolinked(scratch, 'react-native-config'), ...autolinked(scratch, 'resolve')];
+  if (!linked.includes(SURELY_LINKED))
+    problems.push(`${label}: the autolinking lookup found no ${SURELY_LINKED}`);
+  const unwanted = UNLINKED.filter((name) => linked.includes(name));
+  if (unwanted.length) problems.push(`${label}: links ${unwanted.join(', ')}`);
+  return linked.length;
+}
+
 function checkWithGoogleServices() {
   const scratch = mkdtempSync(join(tmpdir(), 'zemlora-prebuild-'));
   try {
     prebuild(scratch, SAMPLE_GOOGLE_SERVICES);
     const label = 'with google-services.json';
     const { declared, removed } = checkManifest(label, scratch);
+    const links = checkNativeLinks(label, scratch);
     if (!GOOGLE_SERVICES_PLUGIN.test(read(scratch, 'app/build.gradle')))
       problems.push(`${label}: app/build.gradle does not apply the google-services plugin`);
     if (!GOOGLE_SERVICES_CLASSPATH.test(read(scratch, 'build.gradle')))
@@ -127,6 +179,7 @@ function checkWithGoogleServices() {
     report.push(
       `Android manifest: ${declared.length} permissions as expected (${removed} library permissions removed), backups off, push icon and colour set.`,
       'With google-services.json: the google-services Gradle plugin is applied and the file copied.',
+      `Native libraries: ${links} linked, none of ${UNLINKED.join(', ')}.`,
     );
   } finally {
     rmSync(scratch, { recursive: true, force: true });

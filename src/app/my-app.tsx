@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ORDER_SHEET_OPTIONS } from '@/features/history/order-sheet-frame';
 import { useRouteGuard } from '@/session/use-route-guard';
 import { paperSettings } from '@/ui/paper-icon';
 import { SnackBarHost } from '@/ui/snack-bar';
@@ -13,6 +14,7 @@ import { colors, theme } from '@/ui/theme';
 
 import type { Container } from './container';
 import { ContainerProvider } from './container-context';
+import { ScreenErrorBoundary } from './render-failure';
 import { initializeRoot, runStartUp } from './start-up';
 
 const started = new WeakSet<Container>();
@@ -27,7 +29,13 @@ function startOnce(container: Container): void {
 function GuardedStack({ container }: { container: Container }) {
   useRouteGuard(container.session);
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }} />
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
+      screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
+    >
+      {/* One order sheet at a time: a second tap replaces the first instead of stacking. */}
+      <Stack.Screen name="history/[orderId]" options={ORDER_SHEET_OPTIONS} dangerouslySingular />
+    </Stack>
   );
 }
 

@@ -1,10 +1,12 @@
 // Renders the application root with the guard's routes as labelled stand-in pages, starting at
 // "/splash", so a test can follow where start-up leads.
 import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { Container } from '@/app/container';
+import { createContainer, type Container } from '@/app/container';
 import { MyApp } from '@/app/my-app';
+import { createFakePlatform } from '@/platform/fake';
 
 /** A complete, verified rider record: start-up leads such a rider home. */
 export const verifiedRider = {
@@ -15,13 +17,32 @@ export const verifiedRider = {
   verification_status: 'verified',
 };
 
+/** A container whose start-up leads a stored, verified session straight home. */
+export function signedInContainer(): Container {
+  const platform = createFakePlatform();
+  const container = createContainer(
+    {
+      apiBaseUrl: 'http://127.0.0.1:9',
+      firebaseOptions: null,
+      googleServerClientId: '',
+      isRelease: false,
+    },
+    platform,
+    { startUpDelayMs: 0 },
+  );
+  platform.secureStorage.values.set('auth_token', 'tok');
+  container.riderRepository.getMe = async () => ({ rider: verifiedRider });
+  return container;
+}
+
 function page(name: string) {
   return function Page() {
     return <Text>{name} page</Text>;
   };
 }
 
-export function renderAppRoutes(container: Container) {
+/** `routes` adds routes of a test's own, or replaces stand-ins, by path. */
+export function renderAppRoutes(container: Container, routes: Record<string, ComponentType> = {}) {
   return renderRouter(
     {
       _layout: function Layout() {
@@ -36,6 +57,8 @@ export function renderAppRoutes(container: Container) {
       'awaiting-approval': page('awaiting'),
       'phone-verify': page('phone-verify'),
       'verify-email': page('verify-email'),
+      'history/[orderId]': page('order sheet'),
+      ...routes,
     },
     { initialUrl: '/splash' },
   );

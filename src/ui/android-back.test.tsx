@@ -1,5 +1,7 @@
 // Android's Back closes the open sheet or dialog first; only the next press may leave the screen.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 
 import type { Container } from '@/app/container';
@@ -8,12 +10,16 @@ import { DeliveryHistoryScreen } from '@/features/history/delivery-history-scree
 import { DocumentsScreen } from '@/features/onboarding/documents-screen';
 import { RiderProfileScreen } from '@/features/profile/rider-profile-screen';
 import { pressAndroidBack } from '@/test-support/android-back';
-import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { containerWrapper, createTestContainer, renderWithContainer } from '@/test-support/render';
+
+import OrderDetailSheetRoute from '../../app/history/[orderId]';
 
 const rider = { full_name: 'Tunde Bakare', verification_status: 'verified' };
 
 interface Case {
   screen: () => ReactElement;
+  /** Screens that open a route of their own render inside the router, with that route. */
+  routes?: Record<string, () => ReactElement>;
   open: () => Promise<void>;
   /** A text only the open sheet or dialog shows. */
   inside: string;
@@ -25,6 +31,7 @@ const press = async (name: string, role: 'button' | 'menuitem' = 'button') =>
 const cases: Record<string, Case> = {
   'the order detail sheet': {
     screen: () => <DeliveryHistoryScreen />,
+    routes: { 'history/[orderId]': () => <OrderDetailSheetRoute /> },
     open: async () => fireEvent.press(await screen.findByText('ZR-1001')),
     inside: 'Rate Customer',
   },
@@ -70,8 +77,16 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it.each(Object.keys(cases))('Back closes %s before it leaves the screen', async (name) => {
-  const { screen: ui, open, inside } = cases[name];
-  renderWithContainer(ui(), { container: containerWithData() });
+  const { screen: ui, routes, open, inside } = cases[name];
+  const container = containerWithData();
+  if (routes) {
+    renderRouter(
+      { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: ui, ...routes },
+      { initialUrl: '/', wrapper: containerWrapper(container) },
+    );
+  } else {
+    renderWithContainer(ui(), { container });
+  }
   await open();
   expect(await screen.findByText(inside)).toBeTruthy();
 

@@ -1,6 +1,6 @@
 // The history tab: completed deliveries with the rider's commission on each; a tap opens the
-// order's detail sheet.
-import { lazy, Suspense, useState } from 'react';
+// order's detail sheet, a route of its own shown over this list.
+import { useRouter } from 'expo-router';
 import {
   FlatList,
   Pressable,
@@ -16,41 +16,31 @@ import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/rec
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
 import {
-  commissionFrom,
   completedOrdersProvider,
   useCommission,
   type Commission,
 } from '@/features/orders/order-queries';
-import { riderMeProvider } from '@/features/rider/rider-queries';
 import { formatDate, formatNaira } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
 import { Screen } from '@/ui/screen';
 import { colors, spacing } from '@/ui/theme';
 
 import { calcCommission } from './commission';
-import type { OrderDetailSheetProps } from './order-detail-sheet';
 
 export { calcCommission } from './commission';
-// The sheet and its drag libraries load when a rider first opens an order.
-const OrderDetailModal = lazy(() =>
-  import('./order-detail-modal').then((module) => ({ default: module.OrderDetailModal })),
-);
 
 export function DeliveryHistoryScreen() {
   const container = useContainer();
   const orders = queryFace(useCachedValue(completedOrdersProvider));
   const commission = useCommission();
-  const [sheet, setSheet] = useState<OrderDetailSheetProps | null>(null);
+  const router = useRouter();
 
   const refresh = () => invalidate(container, completedOrdersProvider);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
-  /** Takes the commission settings as they are at the tap. */
+  /** The sheet takes the commission settings as they are when it opens. */
   const showOrderDetailSheet = (orderId: string) => {
-    setSheet({
-      orderId,
-      commission: commissionFrom(container.queryClient.getQueryData(riderMeProvider.key)),
-    });
+    router.push({ pathname: '/history/[orderId]', params: { orderId } });
   };
 
   let body;
@@ -94,11 +84,6 @@ export function DeliveryHistoryScreen() {
   return (
     <Screen title="Delivery History" onRefresh={refresh}>
       {body}
-      {sheet ? (
-        <Suspense fallback={null}>
-          <OrderDetailModal {...sheet} onClose={() => setSheet(null)} />
-        </Suspense>
-      ) : null}
     </Screen>
   );
 }

@@ -1,9 +1,8 @@
 // The content of the order detail sheet: the order and its ratings, loaded side by side, the
 // fare with the rider's commission, the customer's rating and the rider's rating of the customer.
 // Each opening loads afresh: the sheet's cached values are dropped once it closes.
-import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import {
@@ -39,7 +38,6 @@ import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
 
 import { calcCommission } from './commission';
-import { SheetTextInput } from './sheet-text-input';
 
 export const RATING_FAILED = 'Failed to submit rating. Please try again.';
 
@@ -98,24 +96,29 @@ export function OrderDetailSheet({ orderId, commission }: OrderDetailSheetProps)
 
   if (load.state !== 'ready') {
     return (
-      <BottomSheetView style={styles.centre}>
+      <View style={styles.centre}>
         {load.state === 'loading' ? (
           <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
         ) : (
           <Text style={styles.grey}>Failed to load order details</Text>
         )}
-      </BottomSheetView>
+      </View>
     );
   }
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.flex}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      nestedScrollEnabled
+    >
       <OrderContent
         order={load.order}
         ratings={load.ratings}
         commission={commission}
         orderId={orderId}
       />
-    </BottomSheetScrollView>
+    </ScrollView>
   );
 }
 
@@ -277,7 +280,6 @@ function RatingSection({ existing, orderId }: { existing: JsonObject | null; ord
         ))}
       </View>
       <TextField
-        InputComponent={SheetTextInput}
         boxStyle={styles.commentBox}
         style={styles.commentInput}
         value={comment}

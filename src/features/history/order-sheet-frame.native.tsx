@@ -1,0 +1,39 @@
+// On phones the order detail is a native form sheet (Android's Material bottom sheet): the
+// system draws its rounded top and the dimmed page behind it, and dragging it down or pressing
+// Back closes it. The frame only adds the drag handle above the content.
+import { StyleSheet, View } from 'react-native';
+
+import { colors, radii } from '@/ui/theme';
+
+import {
+  ORDER_SHEET_DETENTS,
+  ORDER_SHEET_LABEL,
+  ORDER_SHEET_OPENS_AT,
+  type OrderSheetFrameProps,
+  type OrderSheetOptions,
+} from './order-sheet-frame.types';
+
+export const ORDER_SHEET_OPTIONS: OrderSheetOptions = {
+  presentation: 'formSheet',
+  sheetAllowedDetents: ORDER_SHEET_DETENTS,
+  sheetInitialDetentIndex: ORDER_SHEET_OPENS_AT,
+  sheetCornerRadius: radii.sheet,
+  contentStyle: { backgroundColor: colors.white },
+};
+
+export function OrderSheetFrame({ children }: OrderSheetFrameProps) {
+  return (
+    <View style={styles.sheet} aria-label={ORDER_SHEET_LABEL}>
+      <View style={styles.handleRow}>
+        <View style={styles.handle} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.white },
+  handleRow: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.fieldBorder },
+});
