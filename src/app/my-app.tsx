@@ -13,6 +13,7 @@ import { colors, theme } from '@/ui/theme';
 
 import type { Container } from './container';
 import { ContainerProvider } from './container-context';
+import { followConnectionAndForeground } from './refresh-on-return';
 import { initializeRoot, runStartUp } from './start-up';
 
 const started = new WeakSet<Container>();
@@ -35,6 +36,7 @@ export function MyApp({ container }: { container: Container }) {
   useEffect(() => {
     startOnce(container);
   }, [container]);
+  useEffect(() => followConnectionAndForeground(container), [container]);
 
   return (
     <SafeAreaProvider>

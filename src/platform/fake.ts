@@ -24,6 +24,7 @@ import {
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './device-info/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { createFakeKeepAwake, type FakeKeepAwake } from './keep-awake/fake';
+import { createFakeAppState, type FakeAppState } from './app-state/fake';
 
 export interface FakePlatform extends PlatformPorts {
   secureStorage: FakeSecureStorage;
@@ -44,6 +45,7 @@ export interface FakePlatform extends PlatformPorts {
   deviceInfo: FakeDeviceInfo;
   connectivity: FakeConnectivity;
   keepAwake: FakeKeepAwake;
+  appState: FakeAppState;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -66,5 +68,6 @@ export function createFakePlatform(): FakePlatform {
     deviceInfo: createFakeDeviceInfo(),
     connectivity: createFakeConnectivity(),
     keepAwake: createFakeKeepAwake(),
+    appState: createFakeAppState(),
   };
 }

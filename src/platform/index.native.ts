@@ -18,6 +18,7 @@ import { batteryOptimization } from './battery-optimization/index.native';
 import { deviceInfo } from './device-info/index.native';
 import { connectivity } from './connectivity/index.native';
 import { keepAwake } from './keep-awake/index.native';
+import { appState } from './app-state/index.native';
 
 export const platform: PlatformPorts = {
   secureStorage,
@@ -38,4 +39,5 @@ export const platform: PlatformPorts = {
   deviceInfo,
   connectivity,
   keepAwake,
+  appState,
 };

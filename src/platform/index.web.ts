@@ -18,6 +18,7 @@ import { batteryOptimization } from './battery-optimization/index.web';
 import { deviceInfo } from './device-info/index.web';
 import { connectivity } from './connectivity/index.web';
 import { keepAwake } from './keep-awake/index.web';
+import { appState } from './app-state/index.web';
 
 export const platform: PlatformPorts = {
   secureStorage,
@@ -38,4 +39,5 @@ export const platform: PlatformPorts = {
   deviceInfo,
   connectivity,
   keepAwake,
+  appState,
 };

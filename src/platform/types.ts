@@ -17,6 +17,7 @@ import type { BatteryOptimization } from './battery-optimization/types';
 import type { DeviceInfo } from './device-info/types';
 import type { Connectivity } from './connectivity/types';
 import type { KeepAwake } from './keep-awake/types';
+import type { AppState } from './app-state/types';
 
 export interface PlatformPorts {
   secureStorage: SecureStorage;
@@ -37,4 +38,5 @@ export interface PlatformPorts {
   deviceInfo: DeviceInfo;
   connectivity: Connectivity;
   keepAwake: KeepAwake;
+  appState: AppState;
 }

@@ -1,0 +1,53 @@
+// The query cache follows the phone: offline while the connectivity port says so (fetches wait
+// for the connection instead of failing), focused while the app is in the foreground. When the
+// connection returns or the rider comes back to the app, the open screen's values are fetched
+// again (the query client's refetch-on-reconnect and -on-focus) and so is the rider record, which
+// holds what may have changed unseen meanwhile: an offer whose push never arrived, say.
+import { focusManager, onlineManager } from '@tanstack/react-query';
+
+import { riderMeProvider } from '@/features/rider/rider-queries';
+
+import type { Container } from './container';
+
+function refetchRider(container: Container): void {
+  if (!container.session.isAuthenticated) return;
+  // Joins a refetch the open screen has just started rather than sending a second one.
+  void container.queryClient
+    .refetchQueries({ queryKey: riderMeProvider.key, type: 'all' }, { cancelRefetch: false })
+    .catch(() => undefined);
+}
+
+/** Wires the cache to the connectivity and app-state ports; returns the undo (tests). */
+export function followConnectionAndForeground(container: Container): () => void {
+  const { connectivity, appState } = container.platform;
+  onlineManager.setEventListener((setOnline) => connectivity.subscribe(setOnline));
+  focusManager.setEventListener((setFocused) => {
+    // The first report is the state at wiring time, not a return: the cache already counts as
+    // focused, and telling it so would fetch every open value again for nothing.
+    let first = true;
+    return appState.subscribe((inForeground) => {
+      const skip = first && inForeground;
+      first = false;
+      if (!skip) setFocused(inForeground);
+    });
+  });
+  const stopOnline = onlineManager.subscribe((online) => {
+    if (online) refetchRider(container);
+  });
+  const stopFocus = focusManager.subscribe((focused) => {
+    if (focused) refetchRider(container);
+  });
+  return () => {
+    stopOnline();
+    stopFocus();
+    // Back to a cache that is always online and focused, as before the wiring.
+    onlineManager.setEventListener((setOnline) => {
+      setOnline(true);
+      return undefined;
+    });
+    focusManager.setEventListener((setFocused) => {
+      setFocused(true);
+      return undefined;
+    });
+  };
+}
