@@ -91,7 +91,6 @@ export type WriteOptions<TData, TVars> = UseMutationOptions<TData, Error, TVars>
    */
   callKey?: (variables: TVars) => string;
   // The check's value type is each hook's own; the write frame only hands it through.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   lostAnswer?: LostAnswerCheck<TData, TVars, any>;
 };
 
@@ -208,9 +207,9 @@ export function useWrite<TData, TVars>(options: WriteOptions<TData, TVars>): Wri
         laterChecks.current.delete(key);
         if (held === null) return;
         const context = { client: container.queryClient, meta: latest.current.meta };
-        void Promise.resolve(
-          latest.current.onSuccess?.(held, variables, undefined, context),
-        ).catch(() => undefined);
+        void Promise.resolve(latest.current.onSuccess?.(held, variables, undefined, context)).catch(
+          () => undefined,
+        );
         if (!shown.current) return;
         callbacks?.onSuccess?.(held, variables, undefined, context);
         callbacks?.onSettled?.(held, null, variables, undefined, context);

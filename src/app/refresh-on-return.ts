@@ -11,9 +11,14 @@ import type { Container } from './container';
 
 function refetchRider(container: Container): void {
   if (!container.session.isAuthenticated) return;
-  // Joins a refetch the open screen has just started rather than sending a second one.
+  // Also when no open screen watches it; joins a refetch the open screen has just started
+  // rather than sending a second one. A failure is the watching screens' to show.
   void container.queryClient
-    .refetchQueries({ queryKey: riderMeProvider.key, type: 'all' }, { cancelRefetch: false })
+    .fetchQuery({
+      queryKey: riderMeProvider.key,
+      queryFn: () => riderMeProvider.fetch(container),
+      staleTime: 0,
+    })
     .catch(() => undefined);
 }
 
