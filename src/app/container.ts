@@ -50,8 +50,10 @@ export function createQueryClient(): QueryClient {
         retry: false,
         staleTime: Infinity,
         gcTime: Infinity,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        // Values never go stale by age, so the open screen's are fetched again whenever the
+        // rider comes back to the app or the connection returns, stale or not.
+        refetchOnWindowFocus: 'always',
+        refetchOnReconnect: 'always',
         refetchOnMount: true,
       },
       // A write goes out also when the device says it is offline: it fails with the network's

@@ -14,6 +14,7 @@ import { colors, theme } from '@/ui/theme';
 
 import type { Container } from './container';
 import { ContainerProvider } from './container-context';
+import { followConnectionAndForeground } from './refresh-on-return';
 import { ScreenErrorBoundary } from './render-failure';
 import { initializeRoot, runStartUp } from './start-up';
 
@@ -43,6 +44,7 @@ export function MyApp({ container }: { container: Container }) {
   useEffect(() => {
     startOnce(container);
   }, [container]);
+  useEffect(() => followConnectionAndForeground(container), [container]);
 
   return (
     <SafeAreaProvider>

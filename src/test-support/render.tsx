@@ -2,12 +2,13 @@
 // an in-memory container on fake platform adapters. Tests stub repository methods on the
 // container they pass in, or on the one returned here.
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer, type Container } from '@/app/container';
 import { ContainerProvider } from '@/app/container-context';
+import { followConnectionAndForeground } from '@/app/refresh-on-return';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { SessionState } from '@/session/auth-change-notifier';
 import { SnackBarHost } from '@/ui/snack-bar';
@@ -36,12 +37,14 @@ export function createTestContainer(
 }
 
 /**
- * The root's providers around any tree, for `render(ui, { wrapper })` or expo-router's
+ * The root's providers around any tree, with the cache following the fake connection and
+ * foreground, for `render(ui, { wrapper })` or expo-router's
  * `renderRouter(routes, { wrapper })`. Re-renders keep them, so a test can replace the screen
  * (it unmounts) while the snack bar host and the container stay.
  */
 export function containerWrapper(container: Container) {
   return function TestProviders({ children }: { children: ReactNode }) {
+    useEffect(() => followConnectionAndForeground(container), []);
     return (
       <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <ContainerProvider container={container}>

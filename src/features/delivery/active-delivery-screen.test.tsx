@@ -4,7 +4,7 @@ import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
-import { ActiveDeliveryScreen } from './active-delivery-screen';
+import { ActiveDeliveryScreen, STILL_CONFIRMING_TEXT } from './active-delivery-screen';
 
 const PICKUP = { latitude: 6.5, longitude: 3.4 };
 /** A position `meters` due north of the pickup. */
@@ -123,6 +123,37 @@ it('completes the road: running total, the drop-off, then "Order completed! 🎉
   expect(screen.getByText('+₦400.00')).toBeTruthy();
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(repo.completeStop).toHaveBeenLastCalledWith('ord-1', 'd1', null, null, true);
+});
+
+it('confirms another stop by override while a confirmation runs; a repeat for a running stop says why', async () => {
+  const { repo } = open('pending', [
+    { id: 'p1', type: 'pickup', stop_number: 1, status: 'arrived', ...PICKUP },
+    { id: 'p2', type: 'pickup', stop_number: 2, status: 'pending', latitude: 6.6, longitude: 3.5 },
+  ]);
+  const answers = { p1: deferred<JsonObject>(), p2: deferred<JsonObject>() };
+  (repo.completeStop as jest.Mock).mockImplementation(
+    (_order: string, stopId: 'p1' | 'p2') => answers[stopId].promise,
+  );
+  const [first] = await screen.findAllByRole('button', { name: '📦 Item Picked Up' });
+  fireEvent.press(first);
+  const override = () => {
+    fireEvent.press(screen.getByText('GPS not registering? Tap to override'));
+    fireEvent.press(screen.getByText("I'm Here — Override"));
+  };
+  override();
+  await settle();
+  expect(repo.completeStop).toHaveBeenCalledTimes(2);
+  expect(repo.completeStop).toHaveBeenLastCalledWith('ord-1', 'p2', null, null, true);
+
+  override();
+  expect(await screen.findByText(STILL_CONFIRMING_TEXT)).toBeTruthy();
+  await settle();
+  expect(repo.completeStop).toHaveBeenCalledTimes(2);
+
+  await act(async () => answers.p2.resolve({ rider_earned_kobo: 20000, order_status: 'assigned' }));
+  expect(screen.getByText('+₦200.00')).toBeTruthy();
+  await act(async () => answers.p1.resolve({ rider_earned_kobo: 10000, order_status: 'assigned' }));
+  expect(screen.getByText('+₦300.00')).toBeTruthy();
 });
 
 it('a completion the backend did although its answer was lost is no failure', async () => {

@@ -52,6 +52,8 @@ import { useKeepScreenOn } from './use-keep-screen-on';
 export const DEFAULT_ARRIVAL_RADIUS_METERS = 30;
 export const EN_ROUTE_DELAY_MS = 600;
 export const POSITION_FILTER_METERS = 5;
+/** Shown when a stop is confirmed again while its first confirmation still runs. */
+export const STILL_CONFIRMING_TEXT = 'This stop is still being confirmed. Please wait.';
 
 /** The stops that can be drawn and reported: a stop without an id has nothing to call. */
 function orderStops(order: JsonObject | null): StopRecord[] {
@@ -179,7 +181,8 @@ export function ActiveDeliveryScreen({
 
   const runCompletion = (stopId: string, manualOverride = false) => {
     const position = positionRef.current;
-    completion.run(
+    // Other stops are confirmed alongside; a repeat for this stop waits for its answer.
+    const started = completion.run(
       {
         stopId,
         latitude: position?.latitude ?? null,
@@ -197,6 +200,7 @@ export function ActiveDeliveryScreen({
         },
       },
     );
+    if (!started) snack(STILL_CONFIRMING_TEXT);
   };
 
   const openLink = (url: string, failure: string) => {

@@ -5,6 +5,7 @@ import type { Container } from '@/app/container';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { riderMeProvider } from '@/features/rider/rider-queries';
+import { createFakePlatform } from '@/platform/fake';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { AssignmentScreen } from './assignment-screen';
@@ -153,6 +154,30 @@ it('shows the refusal of an accept and brings the buttons back', async () => {
   expect(screen.getByText('✅ Accept Order')).toBeTruthy();
   expect(respond).toHaveBeenCalledWith('ord-1', 'accept', null);
   expect(onClose).not.toHaveBeenCalled();
+});
+
+it('in a dead zone the accept fails at once, and the backend is asked once the signal returns', async () => {
+  const platform = createFakePlatform();
+  const { onClose, respond, getMe } = open(
+    offer(300),
+    createTestContainer(platform, { isAuthenticated: true }),
+  );
+  // The accept reached the backend; its answer, and the connection with it, were lost.
+  respond.mockImplementationOnce(async () => {
+    act(() => platform.connectivity.setOnline(false));
+    throw new HttpError('Network Error', null);
+  });
+  fireEvent.press(screen.getByText('✅ Accept Order'));
+  expect(await screen.findByText('Failed')).toBeTruthy();
+  expect(screen.getByText('✅ Accept Order')).toBeTruthy();
+  expect(getMe).not.toHaveBeenCalled();
+  expect(onClose).not.toHaveBeenCalled();
+
+  getMe.mockResolvedValue({ active_order: { id: 'ord-1' }, pending_assignment: null });
+  await act(async () => platform.connectivity.setOnline(true));
+  expect(await screen.findByText('Order accepted! Start delivery.')).toBeTruthy();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(respond).toHaveBeenCalledTimes(1);
 });
 
 it('rejects only through the dialog button; tapping outside does nothing', async () => {

@@ -3,10 +3,10 @@
 // whose repeat was refused as a conflict) is decided from what the backend holds afterwards.
 import { useMutation } from '@tanstack/react-query';
 
-import { isHttpError, mayHaveHappened } from '@/api/http-error';
-import { readKobo, readText } from '@/api/records';
+import { mayHaveHappened } from '@/api/http-error';
+import { readKobo, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
-import { invalidate, refetchCachedValue, useWrite } from '@/app/query';
+import { invalidate, useWrite } from '@/app/query';
 import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
@@ -19,23 +19,21 @@ export interface OfferAnswer {
   rejectionReason?: string | null;
 }
 
-/** Resolves when the answer went through (also when only the refetched rider data shows it). */
+/**
+ * Resolves when the answer went through (also when only the refetched rider data shows it; with
+ * no connection that check waits for it, and the answer may then count as given later).
+ */
 export function useRespondToOffer() {
   const container = useContainer();
   return useWrite({
     mutationFn: async ({ orderId, action, rejectionReason = null }: OfferAnswer) => {
-      try {
-        await container.orderRepository.respond(orderId, action, rejectionReason);
-        return { refetched: false };
-      } catch (error) {
-        if (mayHaveHappened(error)) {
-          const riderMe = await refetchCachedValue(container, riderMeProvider).catch(() => null);
-          if (riderMe !== null && offerAnswerHeld(riderMe, orderId, action)) {
-            return { refetched: true };
-          }
-        }
-        throw error;
-      }
+      await container.orderRepository.respond(orderId, action, rejectionReason);
+      return { refetched: false };
+    },
+    lostAnswer: {
+      value: () => riderMeProvider,
+      held: (riderMe: JsonObject, { orderId, action }: OfferAnswer) =>
+        offerAnswerHeld(riderMe, orderId, action) ? { refetched: true } : null,
     },
     onSuccess: ({ refetched }) => {
       if (!refetched) invalidate(container, riderMeProvider);
@@ -57,37 +55,37 @@ export interface CompletedStop {
 }
 
 /**
- * Resolves when the stop is done (also when only the refetched order shows it done). A
+ * Resolves when the stop is done (also when only the refetched order shows it done). Stops are
+ * confirmed side by side; only a repeat for a stop whose confirmation runs is refused. A
  * completed order is no longer kept on the device for offline use.
  */
 export function useCompleteStop(orderId: string) {
   const container = useContainer();
   const detail = orderDetailProvider(orderId);
   return useWrite({
+    callKey: (stop: StopCompletion) => stop.stopId,
     mutationFn: async (stop: StopCompletion): Promise<CompletedStop> => {
-      try {
-        const answer = await container.orderRepository.completeStop(
-          orderId,
-          stop.stopId,
-          stop.latitude,
-          stop.longitude,
-          stop.manualOverride,
-        );
-        invalidate(container, detail);
-        return {
-          earnedKobo: readKobo(answer, 'rider_earned_kobo'),
-          orderCompleted: readText(answer, 'order_status') === 'completed',
-        };
-      } catch (error) {
-        if (isHttpError(error) && mayHaveHappened(error)) {
-          const order = await refetchCachedValue(container, detail).catch(() => null);
-          const outcome = order === null ? null : completionHeld(order, stop.stopId);
-          if (outcome !== null) {
-            return { earnedKobo: 0, orderCompleted: outcome === 'order-completed' };
-          }
-        }
-        throw error;
-      }
+      const answer = await container.orderRepository.completeStop(
+        orderId,
+        stop.stopId,
+        stop.latitude,
+        stop.longitude,
+        stop.manualOverride,
+      );
+      invalidate(container, detail);
+      return {
+        earnedKobo: readKobo(answer, 'rider_earned_kobo'),
+        orderCompleted: readText(answer, 'order_status') === 'completed',
+      };
+    },
+    lostAnswer: {
+      value: () => detail,
+      held: (order: JsonObject, stop: StopCompletion): CompletedStop | null => {
+        const outcome = completionHeld(order, stop.stopId);
+        return outcome === null
+          ? null
+          : { earnedKobo: 0, orderCompleted: outcome === 'order-completed' };
+      },
     },
     onSuccess: ({ orderCompleted }) => {
       invalidate(container, riderMeProvider);

@@ -109,6 +109,7 @@ it.each([
 it('sends a rating without a blank comment, keeps the input on failure, then turns read-only', async () => {
   const repository = setUp([]);
   await screen.findByText('Rate Customer');
+  const refetches = [jest.spyOn(repository, 'getOrder'), jest.spyOn(repository, 'getOrderRatings')];
   repository.rateCustomer = jest
     .fn()
     .mockRejectedValueOnce(new HttpError('busy', { status: 503, data: {} }))
@@ -125,4 +126,7 @@ it('sends a rating without a blank comment, keeps the input on failure, then tur
   expect(screen.getByText('You rated this customer')).toBeTruthy();
   expect(screen.getByLabelText('4 of 5 stars')).toBeTruthy();
   expect(screen.queryByText(RATING_FAILED)).toBeNull();
+  // The sheet shows what was sent: nothing is fetched again.
+  await act(async () => {});
+  refetches.forEach((fetch) => expect(fetch).not.toHaveBeenCalled());
 });

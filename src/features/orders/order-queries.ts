@@ -2,7 +2,7 @@
 // commission settings; and the rating of a customer.
 import type { Container } from '@/app/container';
 import { useContainer } from '@/app/container-context';
-import { defineCachedValue, invalidate, useCachedValue, useWrite } from '@/app/query';
+import { defineCachedValue, useCachedValue, useWrite } from '@/app/query';
 import { parseDecimal, readObject, readText, requireObjects, type JsonObject } from '@/api/records';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
@@ -19,13 +19,15 @@ export const orderRatingsProvider = (orderId: string) =>
     c.orderRepository.getOrderRatings(orderId).catch((): JsonObject[] => []),
   );
 
-/** The rider's rating of the customer of an order; the order's ratings refetch after it. */
+/**
+ * The rider's rating of the customer of an order. Nothing is fetched again after it: the sheet
+ * shows what was sent, and its next opening loads the ratings afresh.
+ */
 export function useRateCustomer(orderId: string) {
-  const container = useContainer();
+  const { orderRepository } = useContainer();
   return useWrite({
     mutationFn: ({ stars, comment }: { stars: number; comment: string | null }) =>
-      container.orderRepository.rateCustomer(orderId, stars, comment),
-    onSuccess: () => invalidate(container, orderRatingsProvider(orderId)),
+      orderRepository.rateCustomer(orderId, stars, comment),
   });
 }
 
