@@ -11,7 +11,7 @@ import { ContainerProvider } from '@/app/container-context';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { SessionState } from '@/session/auth-change-notifier';
 import { SnackBarHost } from '@/ui/snack-bar';
-import { theme } from '@/ui/theme';
+import { paperTheme } from '@/ui/paper-theme';
 
 const SAFE_AREA_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -45,7 +45,7 @@ export function containerWrapper(container: Container) {
     return (
       <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <ContainerProvider container={container}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={paperTheme}>
             <SnackBarHost>{children}</SnackBarHost>
           </PaperProvider>
         </ContainerProvider>

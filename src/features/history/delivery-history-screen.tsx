@@ -1,7 +1,7 @@
 // The history tab: completed deliveries with the rider's commission on each; a tap opens the
 // order's detail sheet.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -31,10 +31,18 @@ import { calcCommission } from './commission';
 import type { OrderDetailSheetProps } from './order-detail-sheet';
 
 export { calcCommission } from './commission';
-// The sheet and its drag libraries load when a rider first opens an order.
-const OrderDetailModal = lazy(() =>
-  import('./order-detail-modal').then((module) => ({ default: module.OrderDetailModal })),
-);
+// The sheet and its drag libraries run when a rider first opens an order. They come in the
+// signed-in part's own file rather than one of their own: a second lazily loaded file would
+// share the Material library with it, and code shared that way loads with the start.
+let orderDetailModal: typeof import('./order-detail-modal') | null = null;
+
+function OrderDetailModal(props: OrderDetailSheetProps & { onClose: () => void }) {
+  // A require in a function: bundled with this file, evaluated on the first opening.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  orderDetailModal ??= require('./order-detail-modal') as typeof import('./order-detail-modal');
+  const { OrderDetailModal: Modal } = orderDetailModal;
+  return <Modal {...props} />;
+}
 
 export function DeliveryHistoryScreen() {
   const container = useContainer();
@@ -94,11 +102,7 @@ export function DeliveryHistoryScreen() {
   return (
     <Screen title="Delivery History" onRefresh={refresh}>
       {body}
-      {sheet ? (
-        <Suspense fallback={null}>
-          <OrderDetailModal {...sheet} onClose={() => setSheet(null)} />
-        </Suspense>
-      ) : null}
+      {sheet ? <OrderDetailModal {...sheet} onClose={() => setSheet(null)} /> : null}
     </Screen>
   );
 }
