@@ -1,6 +1,8 @@
 // The splash and sign-in screens start without the Material library: every route file and the
 // application root load without it, and it comes with the signed-in part. (The root layout
 // itself only adds the container, built on the device's own modules, which Jest has not.)
+// Modules are required one by one, after the library's load counter is in place.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
