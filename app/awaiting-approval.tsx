@@ -1,3 +1,3 @@
-import { AwaitingApprovalScreen } from '@/features/onboarding/awaiting-approval-screen';
+import { signedInRoute } from '@/app/signed-in-route';
 
-export default AwaitingApprovalScreen;
+export default signedInRoute('AwaitingApprovalScreen');

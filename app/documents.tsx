@@ -1,3 +1,3 @@
-import { DocumentsScreen } from '@/features/onboarding/documents-screen';
+import { signedInRoute } from '@/app/signed-in-route';
 
-export default DocumentsScreen;
+export default signedInRoute('DocumentsScreen');

@@ -1,3 +1,3 @@
-import { EditProfileScreen } from '@/features/profile/edit-profile-screen';
+import { signedInRoute } from '@/app/signed-in-route';
 
-export default EditProfileScreen;
+export default signedInRoute('EditProfileScreen');

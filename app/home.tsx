@@ -1,3 +1,3 @@
-import { RiderBottomNav } from '@/features/shell/rider-bottom-nav';
+import { signedInRoute } from '@/app/signed-in-route';
 
-export default RiderBottomNav;
+export default signedInRoute('RiderBottomNav');

@@ -1,4 +1,6 @@
-import { AssignmentScreen } from '@/features/delivery/assignment-screen';
+import { signedInRoute } from '@/app/signed-in-route';
+
+const AssignmentScreen = signedInRoute('AssignmentScreen');
 
 export default function OfferRoute() {
   return <AssignmentScreen />;

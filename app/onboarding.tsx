@@ -1,3 +1,3 @@
-import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
+import { signedInRoute } from '@/app/signed-in-route';
 
-export default OnboardingScreen;
+export default signedInRoute('OnboardingScreen');

@@ -1,3 +1,3 @@
-import { RiderPhoneVerifyScreen } from '@/features/auth/phone-verify-screen';
+import { signedInRoute } from '@/app/signed-in-route';
 
-export default RiderPhoneVerifyScreen;
+export default signedInRoute('RiderPhoneVerifyScreen');

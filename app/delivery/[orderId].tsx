@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ActiveDeliveryScreen } from '@/features/delivery/active-delivery-screen';
+import { signedInRoute } from '@/app/signed-in-route';
+
+const ActiveDeliveryScreen = signedInRoute('ActiveDeliveryScreen');
 
 export default function ActiveDeliveryRoute() {
   const { orderId } = useLocalSearchParams<{ orderId: string }>();

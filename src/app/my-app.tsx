@@ -1,21 +1,21 @@
-// The application root: providers, theme, snack bars, the router with its guard, and the
-// one-time start-up work.
+// The application root: providers, snack bars, the router with its guard, and the one-time
+// start-up work. The Material provider is not here: it comes with the signed-in part of the app
+// (signed-in-route.tsx), which loads behind the splash and sign-in screens.
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ORDER_SHEET_OPTIONS } from '@/features/history/order-sheet-frame';
 import { useRouteGuard } from '@/session/use-route-guard';
-import { paperSettings } from '@/ui/paper-icon';
 import { SnackBarHost } from '@/ui/snack-bar';
-import { colors, theme } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import type { Container } from './container';
 import { ContainerProvider } from './container-context';
 import { followConnectionAndForeground } from './refresh-on-return';
 import { ScreenErrorBoundary } from './render-failure';
+import { preloadSignedInPart } from './signed-in-route';
 import { initializeRoot, runStartUp } from './start-up';
 
 const started = new WeakSet<Container>();
@@ -45,16 +45,15 @@ export function MyApp({ container }: { container: Container }) {
     startOnce(container);
   }, [container]);
   useEffect(() => followConnectionAndForeground(container), [container]);
+  useEffect(() => preloadSignedInPart(container.session), [container]);
 
   return (
     <SafeAreaProvider>
       <ContainerProvider container={container}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <SnackBarHost>
-            <StatusBar style="light" />
-            <GuardedStack container={container} />
-          </SnackBarHost>
-        </PaperProvider>
+        <SnackBarHost>
+          <StatusBar style="light" />
+          <GuardedStack container={container} />
+        </SnackBarHost>
       </ContainerProvider>
     </SafeAreaProvider>
   );

@@ -12,7 +12,7 @@ import { followConnectionAndForeground } from '@/app/refresh-on-return';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { SessionState } from '@/session/auth-change-notifier';
 import { SnackBarHost } from '@/ui/snack-bar';
-import { theme } from '@/ui/theme';
+import { paperTheme } from '@/ui/paper-theme';
 
 const SAFE_AREA_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -48,7 +48,7 @@ export function containerWrapper(container: Container) {
     return (
       <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <ContainerProvider container={container}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={paperTheme}>
             <SnackBarHost>{children}</SnackBarHost>
           </PaperProvider>
         </ContainerProvider>

@@ -1,7 +1,9 @@
 // Floating snack bars, shown for 4 seconds by one host at the root, so a message survives the
 // screen that raised it closing (an offer answered, a profile saved). A screen with a bar or an
 // action fixed at its bottom (the tab bar, the approval wait's buttons) keeps the messages
-// floating above it while that screen is the one shown.
+// floating above it while that screen is the one shown. The bar is drawn with React Native's
+// own views in the Material 3 look (dark rounded box, light text, a short fade and grow), so
+// the sign-in screens that show it load no UI library.
 import { usePathname } from 'expo-router';
 import {
   createContext,
@@ -13,8 +15,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './theme';
 
@@ -72,18 +74,72 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={value}>
       <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
-      <Snackbar
-        key={current?.id ?? 0}
-        visible={current !== null}
-        onDismiss={() => setCurrent(null)}
-        duration={SNACK_BAR_MS}
-        style={[styles.bar, current?.color ? { backgroundColor: current.color } : null]}
-        // The bar kept clear of already spans the bottom safe area.
-        wrapperStyle={[styles.wrapper, lift > 0 ? { bottom: lift, paddingBottom: 0 } : null]}
-      >
-        {current?.message ?? ''}
-      </Snackbar>
+      {current ? (
+        <SnackBar
+          key={current.id}
+          message={current.message}
+          color={current.color}
+          lift={lift}
+          onDismiss={() => setCurrent(null)}
+        />
+      ) : null}
     </SnackBarContext.Provider>
+  );
+}
+
+/** The fade-in; the 4 seconds count from its end. */
+export const SNACK_BAR_SHOW_MS = 200;
+
+/** One message: fades and grows in, then dismisses itself after SNACK_BAR_MS. */
+function SnackBar({
+  message,
+  color,
+  lift,
+  onDismiss,
+}: SnackBarMessage & { lift: number; onDismiss: () => void }) {
+  const insets = useSafeAreaInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    const showing = Animated.timing(shown, {
+      toValue: 1,
+      duration: SNACK_BAR_SHOW_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
+    showing.start();
+    const timer = setTimeout(() => dismiss.current(), SNACK_BAR_SHOW_MS + SNACK_BAR_MS);
+    return () => {
+      showing.stop();
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  return (
+    <View
+      pointerEvents="box-none"
+      // The bar kept clear of already spans the bottom safe area.
+      style={[
+        styles.wrapper,
+        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+        lift > 0 ? { bottom: lift, paddingBottom: 0 } : null,
+      ]}
+    >
+      <Animated.View
+        pointerEvents="box-none"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          color ? { backgroundColor: color } : null,
+          { opacity: shown, transform: [{ scale }] },
+        ]}
+      >
+        <Text style={styles.text}>{message}</Text>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -116,6 +172,22 @@ export const snackColors = {
 };
 
 const styles = StyleSheet.create({
-  wrapper: { zIndex: 1000 },
-  bar: { borderRadius: 10 },
+  wrapper: { position: 'absolute', bottom: 0, width: '100%', zIndex: 1000 },
+  bar: {
+    flexDirection: 'row',
+    margin: 8,
+    minHeight: 48,
+    borderRadius: 10,
+    backgroundColor: colors.snackBar,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+  text: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginVertical: 14,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+    color: colors.snackBarText,
+  },
 });

@@ -1,10 +1,7 @@
-// The Material 3 theme, driven by the brand colour. Surfaces are plain white: the library's
-// default tints dialogs and raised surfaces with a lavender of its own primary colour, and fills
-// outlined inputs with the page colour, which would put pink fields into white dialogs.
-// Paper's default theme is its Material 3 light theme; under that name release builds import it
-// from its own module (see babel.config.js) instead of through the package's index.
-import { DefaultTheme, type MD3Theme } from 'react-native-paper';
-
+// The design tokens every screen draws with: the brand colour and the colours derived from it,
+// gaps, corner radii and the touch size. Plain values only, so the sign-in screens that draw with
+// them carry no UI library; the Material theme of the signed-in screens is built from them in
+// paper-theme.ts.
 export const BRAND = '#006970';
 export const PAGE_BACKGROUND = '#FCE4EC';
 
@@ -75,6 +72,9 @@ export const colors = {
   faintGrey: '#F5F5F5',
   /** Thin lines between rows, visible on the page colour and on white. */
   divider: 'rgba(0, 0, 0, 0.12)',
+  /** Snack bars without a colour of their own, and their text. */
+  snackBar: '#313033',
+  snackBarText: '#F4EFF4',
   /** The dimmed page behind a sheet. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
   shadow: '#000000',
@@ -105,28 +105,3 @@ export const radii = {
 
 /** The smallest side of anything a rider taps. */
 export const TOUCH_TARGET = 48;
-
-export const theme: MD3Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: BRAND,
-    onPrimary: colors.white,
-    primaryContainer: '#9CF1F9',
-    onPrimaryContainer: '#002023',
-    secondary: '#4A6365',
-    secondaryContainer: '#CCE8EA',
-    background: colors.white,
-    surface: colors.white,
-    surfaceVariant: colors.lightGrey,
-    error: colors.error,
-    elevation: {
-      level0: 'transparent',
-      level1: colors.white,
-      level2: colors.white,
-      level3: colors.white,
-      level4: colors.white,
-      level5: colors.white,
-    },
-  },
-};

@@ -1,0 +1,149 @@
+// Routes of the signed-in part of the app. Their screens and the Material library they draw
+// with load as one piece (signed-in-part.tsx) the first time one is needed, or earlier in the
+// background (preloadSignedInPart), so a cold start runs only what the splash and sign-in
+// screens need. Until the piece is there the route shows a spinner; if it cannot be fetched (a
+// web build on a lost connection) it says so and offers a retry.
+import {
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AuthChangeNotifier } from '@/session/auth-change-notifier';
+import { PrimaryButton } from '@/ui/primary-button';
+import { CentredSpinner } from '@/ui/query-view';
+import { colors, spacing } from '@/ui/theme';
+
+export const SIGNED_IN_LOAD_FAILED = 'Could not load this screen. Check your connection.';
+
+/** How long the sign-in screen stays still before the signed-in part loads behind it. */
+export const PRELOAD_AFTER_MS = 2000;
+
+/** What a lazily loaded part of the app holds: its screens and the providers they need. */
+export interface LazyPart<S> {
+  signedInScreens: S;
+  SignedInProviders: ComponentType<{ children: ReactNode }>;
+}
+
+// Any screen component, whatever its props.
+type Screens = Record<string, ComponentType<any>>;
+type ScreenProps<S extends Screens, K extends keyof S> = ComponentProps<S[K]> & object;
+
+/** The loader, preloader and route components of one lazily loaded part. */
+export function lazyPart<S extends Screens>(importPart: () => Promise<LazyPart<S>>) {
+  let loaded: LazyPart<S> | null = null;
+  let loading: Promise<LazyPart<S>> | null = null;
+
+  /** Loads the part once; a failed load is tried again on the next call. */
+  function load(): Promise<LazyPart<S>> {
+    loading ??= importPart().then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  /**
+   * Loads the part in the background: at once when the session holds a rider (a stored session
+   * restores during the splash's fixed wait), else once the sign-in screen has been still for a
+   * moment, well before the rider has typed the number, the code and the PIN. Returns the cancel.
+   */
+  function preload(session: AuthChangeNotifier): () => void {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let unsubscribe: (() => void) | null = null;
+    const stop = () => {
+      if (timer !== null) clearTimeout(timer);
+      unsubscribe?.();
+      timer = null;
+      unsubscribe = null;
+    };
+    const start = () => {
+      stop();
+      load().catch(() => undefined);
+    };
+    if (session.isAuthenticated) {
+      start();
+      return stop;
+    }
+    timer = setTimeout(start, PRELOAD_AFTER_MS);
+    unsubscribe = session.addListener(() => {
+      if (session.isAuthenticated) start();
+    });
+    return stop;
+  }
+
+  /** The route component that shows screen `name` of the part, with its props. */
+  function route<K extends keyof S & string>(name: K): ComponentType<ScreenProps<S, K>> {
+    function LazyRoute(props: ScreenProps<S, K>) {
+      const [part, setPart] = useState(loaded);
+      const [failed, setFailed] = useState(false);
+      const [attempt, setAttempt] = useState(0);
+
+      useEffect(() => {
+        if (part) return;
+        let shown = true;
+        load().then(
+          (next) => shown && setPart(next),
+          () => shown && setFailed(true),
+        );
+        return () => {
+          shown = false;
+        };
+      }, [part, attempt]);
+
+      if (part) {
+        const Screen = part.signedInScreens[name] as ComponentType<ScreenProps<S, K>>;
+        const { SignedInProviders } = part;
+        return (
+          <SignedInProviders>
+            <Screen {...props} />
+          </SignedInProviders>
+        );
+      }
+      if (failed) {
+        return (
+          <View style={styles.page}>
+            <Text style={styles.failure} accessibilityRole="alert">
+              {SIGNED_IN_LOAD_FAILED}
+            </Text>
+            <PrimaryButton
+              label="Retry"
+              onPress={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+              style={styles.retry}
+            />
+          </View>
+        );
+      }
+      return (
+        <View style={styles.page}>
+          <CentredSpinner />
+        </View>
+      );
+    }
+    LazyRoute.displayName = `LazyRoute(${name})`;
+    return LazyRoute;
+  }
+
+  return { load, preload, route };
+}
+
+const signedIn = lazyPart(() => import('./signed-in-part'));
+
+export const loadSignedInPart = signedIn.load;
+export const preloadSignedInPart = signedIn.preload;
+export const signedInRoute = signedIn.route;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, justifyContent: 'center', padding: spacing.xxl },
+  failure: { color: colors.grey, fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: spacing.xl, alignSelf: 'stretch' },
+});
