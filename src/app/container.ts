@@ -1,12 +1,12 @@
-// The container: built once per process, it holds the HTTP client, the repositories, the query
-// cache and the session state. React reaches it through one context; start-up and the push
-// wiring receive it as an argument.
+// Builds the container (its shape is in src/core/container.ts): once per process, it holds the
+// HTTP client, the repositories, the query cache and the session state.
 import { QueryClient } from '@tanstack/react-query';
 
-import { createHttpClient, type HttpClient } from '@/api/http-client';
+import { createHttpClient } from '@/api/http-client';
 import { ServerClock } from '@/api/server-clock';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Settings } from '@/config/settings';
+import type { Container } from '@/core/container';
 import { AuthRepository } from '@/features/auth/auth-repository';
 import { onSessionRefused } from '@/features/auth/sign-out';
 import { NotificationRepository } from '@/features/notifications/notification-repository';
@@ -22,25 +22,6 @@ export interface ContainerOptions {
   startUpDelayMs?: number;
   /** The session state to start from instead of a fresh start (tests). */
   session?: Partial<SessionState>;
-}
-
-export interface Container {
-  settings: Settings;
-  platform: PlatformPorts;
-  http: HttpClient;
-  authRepository: AuthRepository;
-  riderRepository: RiderRepository;
-  orderRepository: OrderRepository;
-  notificationRepository: NotificationRepository;
-  queryClient: QueryClient;
-  session: AuthChangeNotifier;
-  /** The backend's time, from the Date header of its answers. */
-  serverClock: ServerClock;
-  /**
-   * Where every HTTP client (the location task's included) reports a 401 to a call that
-   * carried the stored session token: ends the session once, when the token is still stored.
-   */
-  reportRefusedSession: (token: string) => void;
 }
 
 export function createQueryClient(): QueryClient {

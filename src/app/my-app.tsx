@@ -11,9 +11,9 @@ import { useRouteGuard } from '@/session/use-route-guard';
 import { paperSettings } from '@/ui/paper-icon';
 import { SnackBarHost } from '@/ui/snack-bar';
 import { colors, theme } from '@/ui/theme';
+import type { Container } from '@/core/container';
+import { ContainerProvider } from '@/core/container-context';
 
-import type { Container } from './container';
-import { ContainerProvider } from './container-context';
 import { ScreenErrorBoundary } from './render-failure';
 import { initializeRoot, runStartUp } from './start-up';
 

@@ -5,8 +5,7 @@ import { endExpiredSession, isSessionRefused } from '@/features/auth/sign-out';
 import { LocationService } from '@/features/location/location-service';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
-
-import type { Container } from './container';
+import type { Container } from '@/core/container';
 
 /** Phone, plate and ID card present: the onboarding form has been completed. */
 export function isRecordComplete(rider: Record<string, unknown>): boolean {

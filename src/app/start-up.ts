@@ -7,8 +7,8 @@ import {
 } from '@/features/notifications/notification-service';
 import { registerFcmTokenIfNeeded, wirePush } from '@/features/notifications/push-wiring';
 import { debugLog } from '@/lib/log';
+import type { Container } from '@/core/container';
 
-import type { Container } from './container';
 import { fetchRiderStateIfNeeded } from './rider-state';
 import { followStoredToken, sendPendingSignOutsWhenOnline } from './session-follow';
 

@@ -6,8 +6,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createContainer, type Container } from '@/app/container';
-import { ContainerProvider } from '@/app/container-context';
+import { createContainer } from '@/app/container';
+import type { Container } from '@/core/container';
+import { ContainerProvider } from '@/core/container-context';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { SessionState } from '@/session/auth-change-notifier';
 import { SnackBarHost } from '@/ui/snack-bar';

@@ -1,8 +1,8 @@
 // The sign-in and verification writes, one hook each, over the auth repository.
 import { readBoolean, readId } from '@/api/records';
-import type { Container } from '@/app/container';
-import { useContainer } from '@/app/container-context';
-import { useWrite } from '@/app/query';
+import type { Container } from '@/core/container';
+import { useContainer } from '@/core/container-context';
+import { useWrite } from '@/core/query';
 import { debugLog } from '@/lib/log';
 
 import { fetchRiderStateAndAuth } from './sign-in-state';

@@ -1,8 +1,9 @@
 // A 401 ends the session in one place: any call made with the stored session token, the
 // location task's too; never a sign-in step, nor a call of a session that is no longer stored.
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
-import { createContainer, type Container } from '@/app/container';
-import { readCachedValue } from '@/app/query';
+import { createContainer } from '@/app/container';
+import type { Container } from '@/core/container';
+import { readCachedValue } from '@/core/query';
 import { LOCATION_TASK_OPTIONS, LocationService } from '@/features/location/location-service';
 import { payoutsProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';

@@ -4,7 +4,7 @@
 // build has signed out.
 import { isHttpError } from '@/api/http-error';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { LocationService } from '@/features/location/location-service';
 import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { debugLog } from '@/lib/log';

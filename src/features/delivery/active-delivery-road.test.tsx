@@ -2,7 +2,7 @@
 // shown with its age when the backend cannot be reached.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';

@@ -6,8 +6,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useCachedValue } from '@/core/query';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { readObject, readObjects, readText, type JsonObject } from '@/api/records';
 import { LastUpdatedLine } from '@/features/offline/last-updated';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { riderMeProvider } from '@/features/rider/rider-queries';

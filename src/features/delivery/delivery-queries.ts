@@ -5,8 +5,8 @@ import { useMutation } from '@tanstack/react-query';
 
 import { isHttpError, mayHaveHappened } from '@/api/http-error';
 import { readKobo, readText } from '@/api/records';
-import { useContainer } from '@/app/container-context';
-import { invalidate, refetchCachedValue, useWrite } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, refetchCachedValue, useWrite } from '@/core/query';
 import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import type { JsonObject } from '@/api/records';
 import { LocationService } from '@/features/location/location-service';
 import { riderMeProvider } from '@/features/rider/rider-queries';

@@ -6,7 +6,7 @@
 // holds also when the rider has left the delivery screen.
 import { hashKey } from '@tanstack/react-query';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { readObject, type JsonObject } from '@/api/records';
 import { LocationService } from '@/features/location/location-service';
 import { riderMeProvider } from '@/features/rider/rider-queries';

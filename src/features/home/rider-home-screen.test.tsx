@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
-import type { Container } from '@/app/container';
-import { invalidate } from '@/app/query';
+import type { Container } from '@/core/container';
+import { invalidate } from '@/core/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 import { LocationService } from '@/features/location/location-service';

@@ -2,7 +2,7 @@
 // 5 seconds (see location-task.ts). Started when the rider goes online, when a delivery opens
 // and at start-up for a rider the backend still holds as online; stopped when the rider goes
 // offline or signs out, and when a delivery that started it ends (delivery-sharing.ts).
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { debugLog } from '@/lib/log';
 import type { ForegroundTask, ForegroundTaskOptions } from '@/platform/foreground-task/types';
 

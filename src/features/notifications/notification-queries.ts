@@ -2,11 +2,12 @@
 // them read.
 import { useMutation } from '@tanstack/react-query';
 
-import { useContainer } from '@/app/container-context';
-import { defineCachedValue, invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { defineCachedValue, invalidate, useCachedValue } from '@/core/query';
+import { queryKeys } from '@/core/query-keys';
 import { isJsonObject, type JsonObject } from '@/api/records';
 
-export const notificationsProvider = defineCachedValue<JsonObject[]>(['notifications'], (c) =>
+export const notificationsProvider = defineCachedValue<JsonObject[]>(queryKeys.notifications, (c) =>
   c.notificationRepository.listNotifications(),
 );
 

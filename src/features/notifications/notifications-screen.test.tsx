@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { useUnreadCount } from './notification-queries';

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useCachedValue } from '@/core/query';
 import { readText, type JsonObject } from '@/api/records';
 import { formatDate } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';

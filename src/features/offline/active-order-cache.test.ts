@@ -1,5 +1,6 @@
-import { createContainer, type Container } from '@/app/container';
-import { readCachedValue } from '@/app/query';
+import { createContainer } from '@/app/container';
+import type { Container } from '@/core/container';
+import { readCachedValue } from '@/core/query';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';

@@ -12,7 +12,7 @@ import {
 } from '@tanstack/query-persist-client-core';
 import { hashKey, type Query } from '@tanstack/react-query';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { readObject, readText, type JsonObject } from '@/api/records';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import { orderDetailProvider } from '@/features/orders/order-queries';

@@ -2,7 +2,7 @@
 // home to offer when the rider data cannot be fetched.
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { readObject, type JsonObject } from '@/api/records';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 

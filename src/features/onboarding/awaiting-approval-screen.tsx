@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { readOptionalText } from '@/api/records';
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { signOut } from '@/features/auth/sign-out';
 import { debugLog } from '@/lib/log';
 import { useSession } from '@/session/use-session';

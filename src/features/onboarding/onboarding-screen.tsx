@@ -16,7 +16,7 @@ import { TextInput } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage } from '@/api/http-error';
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { signOut } from '@/features/auth/sign-out';
 import { capitalize } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';

@@ -1,7 +1,8 @@
 // The rider data many screens share, and the writes that change it.
-import type { Container } from '@/app/container';
-import { useContainer } from '@/app/container-context';
-import { defineCachedValue, invalidate, useWrite } from '@/app/query';
+import type { Container } from '@/core/container';
+import { useContainer } from '@/core/container-context';
+import { defineCachedValue, invalidate, useWrite } from '@/core/query';
+import { queryKeys } from '@/core/query-keys';
 import { readObjects, type JsonObject } from '@/api/records';
 import { backendMessage, isHttpError } from '@/api/http-error';
 import { LocationService } from '@/features/location/location-service';
@@ -12,12 +13,12 @@ import type { UploadDocumentsInput } from './rider-repository';
 export const riderRepositoryProvider = (c: Container) => c.riderRepository;
 
 /** The whole GET /api/riders/me answer: rider, active order, offer, bank account, commission. */
-export const riderMeProvider = defineCachedValue<JsonObject>(['rider', 'me'], (c) =>
+export const riderMeProvider = defineCachedValue<JsonObject>(queryKeys.riderMe, (c) =>
   c.riderRepository.getMe(),
 );
 
 /** The payout list; an answer without "payouts" is an empty list. */
-export const payoutsProvider = defineCachedValue<JsonObject[]>(['rider', 'payouts'], async (c) =>
+export const payoutsProvider = defineCachedValue<JsonObject[]>(queryKeys.payouts, async (c) =>
   readObjects(await c.riderRepository.getPayouts(), 'payouts'),
 );
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { HttpError } from '@/api/http-error';
 import { LocationService } from '@/features/location/location-service';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
