@@ -9,11 +9,14 @@ import type { Settings } from '@/config/settings';
 import type { Container } from '@/core/container';
 import { AuthRepository } from '@/features/auth/auth-repository';
 import { onSessionRefused } from '@/features/auth/sign-out';
+import { LocationService } from '@/features/location/location-service';
 import { NotificationRepository } from '@/features/notifications/notification-repository';
+import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { OrderRepository } from '@/features/orders/order-repository';
 import { RiderRepository } from '@/features/rider/rider-repository';
 import type { PlatformPorts } from '@/platform/types';
 import { AuthChangeNotifier, type SessionState } from '@/session/auth-change-notifier';
+import { SessionEnd } from '@/session/session-end';
 
 export interface ContainerOptions {
   /** Overrides the client's limits (tests use milliseconds). */
@@ -60,6 +63,8 @@ export function createContainer(
     onSessionRefused: reportRefusedSession,
   });
   const serverClock = new ServerClock();
+  const queryClient = createQueryClient();
+  const sessionEnd = new SessionEnd();
   built = {
     settings,
     platform,
@@ -74,12 +79,28 @@ export function createContainer(
     riderRepository: new RiderRepository(http, platform.fileParts, serverClock),
     orderRepository: new OrderRepository(http),
     notificationRepository: new NotificationRepository(http),
-    queryClient: createQueryClient(),
+    queryClient,
     session: new AuthChangeNotifier(
       platform.secureStorage,
       options.startUpDelayMs,
       options.session,
     ),
+    sessionEnd,
+    activeOrderCache: new ActiveOrderCache({
+      queryClient,
+      preferences: platform.preferences,
+      secureStorage: platform.secureStorage,
+      sessionEnd,
+    }),
+    // The task builds nothing from the container: it gets the backend's address and the
+    // device facilities, reads the token itself and owns its client.
+    locationService: new LocationService(platform.foregroundTask, {
+      apiBaseUrl: settings.apiBaseUrl,
+      secureStorage: platform.secureStorage,
+      geolocation: platform.geolocation,
+      preferences: platform.preferences,
+      onSessionRefused: reportRefusedSession,
+    }),
     serverClock,
     reportRefusedSession,
   };

@@ -1,6 +1,4 @@
 // The start-up sequence and the root initialisation that follows it.
-import { LocationService } from '@/features/location/location-service';
-import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import {
   initializeFirebase,
   NotificationService,
@@ -27,12 +25,12 @@ export async function runStartUp(container: Container, steps: StartUpSteps = {})
     }
   }
   try {
-    LocationService.init(container);
+    container.locationService.init();
   } catch {
     debugLog('Location sharing could not be prepared');
   }
   // Before the rider data is fetched, so that a failed fetch still finds the order.
-  await ActiveOrderCache.start(container);
+  await container.activeOrderCache.start();
   try {
     await initializeFirebase(container);
     await NotificationService.initialize(container);

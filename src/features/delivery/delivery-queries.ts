@@ -7,7 +7,6 @@ import { isHttpError, mayHaveHappened } from '@/api/http-error';
 import { readKobo, readText } from '@/api/records';
 import { useContainer } from '@/core/container-context';
 import { invalidate, refetchCachedValue, useWrite } from '@/core/query';
-import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
@@ -91,7 +90,7 @@ export function useCompleteStop(orderId: string) {
     },
     onSuccess: ({ orderCompleted }) => {
       invalidate(container, riderMeProvider);
-      if (orderCompleted) void ActiveOrderCache.forget(container, orderId);
+      if (orderCompleted) void container.activeOrderCache.forget(orderId);
     },
   });
 }

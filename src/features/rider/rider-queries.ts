@@ -5,7 +5,6 @@ import { defineCachedValue, invalidate, useWrite } from '@/core/query';
 import { queryKeys } from '@/core/query-keys';
 import { readObjects, type JsonObject } from '@/api/records';
 import { backendMessage, isHttpError } from '@/api/http-error';
-import { LocationService } from '@/features/location/location-service';
 import { debugLog } from '@/lib/log';
 
 import type { UploadDocumentsInput } from './rider-repository';
@@ -87,9 +86,9 @@ export function useSwitchAvailability({
         });
         stage = 'location';
         if (goOnline) {
-          await LocationService.start(container);
+          await container.locationService.start();
           onOnline?.();
-        } else await LocationService.stop(container);
+        } else await container.locationService.stop();
         return 'switched';
       } catch (error) {
         throw new AvailabilityFailure(error, stage);
@@ -136,7 +135,7 @@ export function useRevalidateAvailability({ timeLimitMs }: AvailabilityFixOption
         }
         // The app now holds the rider as offline: no more positions are reported.
         try {
-          await LocationService.stop(container);
+          await container.locationService.stop();
         } catch {
           debugLog('Location sharing did not stop');
         }
