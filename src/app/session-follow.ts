@@ -6,8 +6,7 @@ import { signOutHere } from '@/features/auth/sign-out';
 import { registerFcmTokenIfNeeded } from '@/features/notifications/push-wiring';
 import { debugLog } from '@/lib/log';
 import type { Container } from '@/core/container';
-
-import { fetchRiderStateIfNeeded } from './rider-state';
+import { fetchRiderStateIfNeeded } from '@/features/rider/rider-state';
 
 /** A token removed elsewhere signs this instance out; one stored elsewhere signs it in. */
 export function followStoredToken(container: Container): () => void {

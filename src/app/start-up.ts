@@ -6,8 +6,8 @@ import {
 import { registerFcmTokenIfNeeded, wirePush } from '@/features/notifications/push-wiring';
 import { debugLog } from '@/lib/log';
 import type { Container } from '@/core/container';
+import { fetchRiderStateIfNeeded } from '@/features/rider/rider-state';
 
-import { fetchRiderStateIfNeeded } from './rider-state';
 import { followStoredToken, sendPendingSignOutsWhenOnline } from './session-follow';
 
 export interface StartUpSteps {

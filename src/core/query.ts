@@ -3,13 +3,12 @@
 import {
   useMutation,
   useQuery,
-  type MutateOptions,
   type QueryKey,
   type UseMutationOptions,
   type UseMutationResult,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { Container } from './container';
 import { useContainer } from './container-context';
@@ -68,24 +67,47 @@ export function invalidate(container: Container, value: { key: QueryKey }): void
   void container.queryClient.invalidateQueries({ queryKey: value.key });
 }
 
-export type WriteCallbacks<TData, TVars> = MutateOptions<TData, Error, TVars>;
+/** What a screen hears of one call; these run only while the screen is still shown. */
+export interface WriteCallbacks<TData, TVars> {
+  onSuccess?: (data: TData, variables: TVars) => void;
+  onError?: (error: Error, variables: TVars) => void;
+  onSettled?: (data: TData | undefined, error: Error | null, variables: TVars) => void;
+}
 
 export type Write<TData, TVars> = UseMutationResult<TData, Error, TVars> & {
   /**
-   * Starts the write unless one is under way: a second tap in the same frame, before the busy
-   * state has rendered, starts nothing (and returns false). The callbacks run only while the
-   * calling screen is still shown; the hook's own `onSuccess` (the invalidation) always runs.
+   * The one way a screen starts the write. Unless the write lets every call through, a call
+   * while one is under way (a second tap in the same frame, before the busy state has rendered)
+   * starts nothing and returns false. The callbacks run only while the calling screen is still
+   * shown; the hook's own `onSuccess` (the invalidation) always runs.
    */
   run: (variables: TVars, callbacks?: WriteCallbacks<TData, TVars>) => boolean;
   /** True from `run` on, already before the busy state has rendered. */
   isRunning: () => boolean;
 };
 
-/** A backend write: a `useMutation` whose `run` lets one call through at a time. */
-export function useWrite<TData, TVars>(
-  options: UseMutationOptions<TData, Error, TVars>,
-): Write<TData, TVars> {
-  const running = useRef(false);
+export type WriteOptions<TData, TVars> = UseMutationOptions<TData, Error, TVars> & {
+  /**
+   * False for a write where every call must go out and be heard on its own (reports the app
+   * sends as the rider moves, marks on a list): each `run` starts a call, and each call's
+   * callbacks run for that call. True (the default) for the writes a rider starts with a tap.
+   */
+  oneAtATime?: boolean;
+};
+
+/** A backend write: a `useMutation` started through `run`, one call at a time by default. */
+export function useWrite<TData, TVars>({
+  oneAtATime = true,
+  ...options
+}: WriteOptions<TData, TVars>): Write<TData, TVars> {
+  const inFlight = useRef(0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   // The mutation's state reaches React a tick later; a render at the tap and at the end shows
   // it at once, in step with the callbacks.
   const [, render] = useReducer((n: number) => n + 1, 0);
@@ -93,27 +115,47 @@ export function useWrite<TData, TVars>(
   const mutation = useMutation<TData, Error, TVars>({
     ...options,
     onSettled: (...args) => {
-      running.current = false;
+      inFlight.current = Math.max(0, inFlight.current - 1);
       return onSettled?.(...args);
     },
   });
-  const { mutate } = mutation;
+  const { mutate, mutateAsync } = mutation;
   const run = useCallback(
     (variables: TVars, callbacks?: WriteCallbacks<TData, TVars>) => {
-      if (running.current) return false;
-      running.current = true;
-      mutate(variables, {
-        ...callbacks,
-        onSettled: (...args) => {
-          render();
-          callbacks?.onSettled?.(...args);
-        },
-      });
+      if (oneAtATime) {
+        if (inFlight.current > 0) return false;
+        inFlight.current += 1;
+        // The mutation's own per-call callbacks are dropped once the screen has gone.
+        mutate(variables, {
+          ...callbacks,
+          onSettled: (data, error, vars) => {
+            render();
+            callbacks?.onSettled?.(data, error, vars);
+          },
+        });
+      } else {
+        inFlight.current += 1;
+        // Each call's own promise, so that a later call does not silence an earlier one.
+        mutateAsync(variables).then(
+          (data) => {
+            if (!shown.current) return;
+            render();
+            callbacks?.onSuccess?.(data, variables);
+            callbacks?.onSettled?.(data, null, variables);
+          },
+          (error: Error) => {
+            if (!shown.current) return;
+            render();
+            callbacks?.onError?.(error, variables);
+            callbacks?.onSettled?.(undefined, error, variables);
+          },
+        );
+      }
       render();
       return true;
     },
-    [mutate],
+    [mutate, mutateAsync, oneAtATime],
   );
-  const isRunning = useCallback(() => running.current, []);
+  const isRunning = useCallback(() => inFlight.current > 0, []);
   return { ...mutation, run, isRunning };
 }

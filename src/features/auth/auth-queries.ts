@@ -10,6 +10,18 @@ import { isSessionRefused, signOut } from './sign-out';
 
 export const authRepositoryProvider = (c: Container) => c.authRepository;
 
+/**
+ * The rider's own sign-out, from any screen that offers it: one at a time, so a second tap on
+ * "Log Out" starts nothing. A failure is logged here also when the screen has already gone.
+ */
+export function useSignOut() {
+  const container = useContainer();
+  return useWrite({
+    mutationFn: (_: void) => signOut(container),
+    onError: () => debugLog('Sign-out failed'),
+  });
+}
+
 /** The sign-in code by SMS (also its resend). */
 export function useSendSignInCode() {
   const { authRepository } = useContainer();

@@ -5,7 +5,7 @@
 // guessing the state would send an approved rider to an empty onboarding form.
 import { readObject, readOptionalText } from '@/api/records';
 import type { Container } from '@/core/container';
-import { isRecordComplete } from '@/app/rider-state';
+import { isRecordComplete } from '@/features/rider/rider-state';
 import { registerFcmTokenIfNeeded } from '@/features/notifications/push-wiring';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';

@@ -82,9 +82,9 @@ export function ActiveDeliveryScreen({
   const query = useCachedValue(detail);
   const completion = useCompleteStop(orderId);
   const completing = completion.isPending;
-  const { mutateAsync: reportArrivalAt } = useReportArrival(orderId);
-  const { mutate: reportEnRoute } = useReportEnRoute(orderId);
-  const { mutate: sendDelayReport } = useReportDelay(orderId);
+  const { run: reportArrivalAt } = useReportArrival(orderId);
+  const { run: reportEnRoute } = useReportEnRoute(orderId);
+  const { run: sendDelayReport } = useReportDelay(orderId);
   useKeepScreenOn();
   const [earnedKobo, setEarnedKobo] = useState(0);
   const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
@@ -127,7 +127,7 @@ export function ActiveDeliveryScreen({
       // Marked before the call, so positions arriving meanwhile do not report it again.
       arrivedStopIds.current.add(stopId);
       // After a failure the order refetches when the backend may hold the arrival anyway.
-      reportArrivalAt(stopId).catch(() => arrivedStopIds.current.delete(stopId));
+      reportArrivalAt(stopId, { onError: () => arrivedStopIds.current.delete(stopId) });
     };
 
     const onPosition = (fix: Position) => {

@@ -1,8 +1,6 @@
 // The writes of an offer and a delivery: the offer answer, the trip to the pickup, arrival at a
 // stop, a stop's completion and a delay report. An answer or completion whose reply was lost (or
 // whose repeat was refused as a conflict) is decided from what the backend holds afterwards.
-import { useMutation } from '@tanstack/react-query';
-
 import { isHttpError, mayHaveHappened } from '@/api/http-error';
 import { readKobo, readText } from '@/api/records';
 import { useContainer } from '@/core/container-context';
@@ -99,7 +97,9 @@ export function useCompleteStop(orderId: string) {
 export function useReportArrival(orderId: string) {
   const container = useContainer();
   const detail = orderDetailProvider(orderId);
-  return useMutation({
+  return useWrite({
+    // Each stop reached is reported, also while an earlier report is on its way.
+    oneAtATime: false,
     mutationFn: (stopId: string) => container.orderRepository.arrivedStop(orderId, stopId),
     onSuccess: () => invalidate(container, detail),
     onError: (error) => {
@@ -111,15 +111,17 @@ export function useReportArrival(orderId: string) {
 /** The rider is on the way to the pickup; the order refetches after it. */
 export function useReportEnRoute(orderId: string) {
   const container = useContainer();
-  return useMutation({
-    mutationFn: () => container.orderRepository.enRoutePickup(orderId),
+  return useWrite({
+    mutationFn: (_: void) => container.orderRepository.enRoutePickup(orderId),
     onSuccess: () => invalidate(container, orderDetailProvider(orderId)),
   });
 }
 
+/** A delay note; every note the rider sends goes out, each confirmed on its own. */
 export function useReportDelay(orderId: string) {
   const { orderRepository } = useContainer();
-  return useMutation({
+  return useWrite({
+    oneAtATime: false,
     mutationFn: (note: string) => orderRepository.reportDelay(orderId, note),
   });
 }

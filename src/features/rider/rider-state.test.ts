@@ -5,8 +5,8 @@ import { createFakePlatform } from '@/platform/fake';
 import { routeGuard } from '@/session/route-guard';
 import { sendJson, startLoopback } from '@/test-support/loopback';
 import { readCachedValue } from '@/core/query';
+import { createContainer } from '@/app/container';
 
-import { createContainer } from './container';
 import { fetchRiderStateIfNeeded } from './rider-state';
 
 const complete = {
