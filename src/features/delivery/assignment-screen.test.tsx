@@ -104,7 +104,9 @@ it('shows the time left by the clock after the phone stalled, not the ticks it m
 
 it('keeps showing the offer it opened with when the rider data moves on', () => {
   const { container, onClose } = open();
-  act(() => container.queryClient.setQueryData(riderMeProvider.key, {}));
+  act(() => {
+    container.queryClient.setQueryData(riderMeProvider.key, {});
+  });
   expect(screen.getByText('Two pairs of shoes')).toBeTruthy();
   expect(onClose).not.toHaveBeenCalled();
 });

@@ -110,7 +110,9 @@ describe('NotificationsScreen', () => {
     const { get } = setUp([[], seeded]);
     expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
     expect(screen.getByText('🔔')).toBeOnTheScreen();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(await screen.findByText('New delivery offer')).toBeOnTheScreen();
     expect(get).toHaveBeenCalledTimes(2);
   });
@@ -119,7 +121,9 @@ describe('NotificationsScreen', () => {
     const { get } = setUp([new HttpError('Network Error', null), seeded]);
     expect(await screen.findByText('Could not load notifications')).toBeOnTheScreen();
     expect(screen.getByText('no badge')).toBeOnTheScreen();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(await screen.findByText('badge 2')).toBeOnTheScreen();
     expect(get).toHaveBeenCalledTimes(2);
   });
