@@ -3,6 +3,91 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Everywhere in the app: icons come from the app's cut-down set, whose names the type-check
+// holds to the font.
+const ICON_PATHS = [
+  { name: '@expo/vector-icons', message: "Import the icon set from '@/ui/icon'." },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: "Import the icon set from '@/ui/icon': it holds only the glyphs we draw.",
+  },
+];
+// Server data is read and written through the frame in src/core/query.ts.
+const QUERY_HOOKS = {
+  name: '@tanstack/react-query',
+  importNames: ['useMutation', 'useQuery', 'useQueries', 'useSuspenseQuery', 'useInfiniteQuery'],
+  message: 'Read cached values with useCachedValue and write with useWrite (@/core/query).',
+};
+// Sheets and dialogs come from src/ui (Android Back closes them).
+const RN_MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use the sheet or the confirm dialog from src/ui.',
+};
+// The composition root sits on top: nothing below it imports it.
+const ROOT = {
+  group: ['@/app/*'],
+  message: 'src/app is the composition root; import the shared frame from @/core instead.',
+};
+// The low layer imports no feature code that runs (types are fine).
+const FEATURES_AT_RUNTIME = {
+  group: ['@/features/*'],
+  allowTypeImports: true,
+  message: 'src/core sits under the features: take a type, or move what is shared down.',
+};
+
+// Adapters get their settings and colours from the root that builds them.
+const ADAPTER_INPUTS = {
+  group: ['@/config/*', '@/ui/*', '@/features/*', '@/session/*'],
+  allowTypeImports: true,
+  message: 'An adapter takes settings and theme values from createPlatform, built by the root.',
+};
+
+function restrictedImportGroups() {
+  const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'];
+  const rule = (paths, patterns) => ({
+    '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+  });
+  return [
+    {
+      // Routes and the root wire things up: only the icon rule holds there besides the hooks.
+      files: ['app/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+      rules: rule([...ICON_PATHS, QUERY_HOOKS, RN_MODAL], []),
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/app/**', 'src/core/**', 'src/ui/**', 'src/platform/**', ...TESTS],
+      rules: rule([...ICON_PATHS, QUERY_HOOKS, RN_MODAL], [ROOT]),
+    },
+    {
+      files: ['src/platform/**/*.{ts,tsx}'],
+      ignores: TESTS,
+      rules: rule([...ICON_PATHS, QUERY_HOOKS, RN_MODAL], [ROOT, ADAPTER_INPUTS]),
+    },
+    {
+      files: ['src/core/**/*.{ts,tsx}'],
+      ignores: ['src/core/query.ts', ...TESTS],
+      rules: rule([...ICON_PATHS, QUERY_HOOKS, RN_MODAL], [ROOT, FEATURES_AT_RUNTIME]),
+    },
+    {
+      // The query frame itself is built on the library's hooks.
+      files: ['src/core/query.ts'],
+      rules: rule([...ICON_PATHS, RN_MODAL], [ROOT, FEATURES_AT_RUNTIME]),
+    },
+    {
+      // The shared pieces may build on React Native's Modal.
+      files: ['src/ui/**/*.{ts,tsx}'],
+      ignores: TESTS,
+      rules: rule([...ICON_PATHS, QUERY_HOOKS], [ROOT]),
+    },
+    {
+      // Tests build whole containers and roots, and may look at the library directly.
+      files: TESTS,
+      rules: rule([...ICON_PATHS, RN_MODAL], []),
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -48,23 +133,36 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Imports each layer may not make (`@typescript-eslint/no-restricted-imports`). One rule
+  // object per group of files, since a later entry replaces an earlier one: each repeats the
+  // paths that hold everywhere.
+  ...restrictedImportGroups(),
   {
-    // Icons come from the app's cut-down set, whose names the type-check holds to the font.
+    // Shared code never branches on the platform: the bundler picks a port's per-platform file.
     files: ['src/**', 'app/**'],
+    ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-properties': [
         'error',
         {
-          paths: [
-            { name: '@expo/vector-icons', message: "Import the icon set from '@/ui/icon'." },
-            {
-              name: '@expo/vector-icons/MaterialCommunityIcons',
-              message: "Import the icon set from '@/ui/icon': it holds only the glyphs we draw.",
-            },
-          ],
+          object: 'Platform',
+          property: 'OS',
+          message: 'Put the difference behind a port in src/platform/<capability>/.',
+        },
+        {
+          object: 'Platform',
+          property: 'select',
+          message: 'Put the difference behind a port in src/platform/<capability>/.',
         },
       ],
     },
+  },
+  {
+    // A promise nobody awaits loses its failure: await it, hand it on, or mark a fire-and-forget
+    // call with `void` (type-aware, so the type-check's project is read).
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     // Playwright fixtures hand values on through a callback named `use`.

@@ -239,7 +239,8 @@ async function checkLocationChannel() {
           import { LocationService } from './src/features/location/location-service';
           import { foregroundTask } from './src/platform/foreground-task/index.native';
           export async function start() {
-            await LocationService.start({ settings: { apiBaseUrl: 'http://127.0.0.1:9' }, platform: { foregroundTask } });
+            const environment = { apiBaseUrl: 'http://127.0.0.1:9' };
+            await new LocationService(foregroundTask, environment).start();
             return nativeStarts;
           }`,
         resolveDir: ROOT,

@@ -1,19 +1,22 @@
-// The container: built once per process, it holds the HTTP client, the repositories, the query
-// cache and the session state. React reaches it through one context; start-up and the push
-// wiring receive it as an argument.
+// Builds the container (its shape is in src/core/container.ts): once per process, it holds the
+// HTTP client, the repositories, the query cache and the session state.
 import { QueryClient } from '@tanstack/react-query';
 
-import { createHttpClient, type HttpClient } from '@/api/http-client';
+import { createHttpClient } from '@/api/http-client';
 import { ServerClock } from '@/api/server-clock';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Settings } from '@/config/settings';
+import type { Container } from '@/core/container';
 import { AuthRepository } from '@/features/auth/auth-repository';
 import { onSessionRefused } from '@/features/auth/sign-out';
+import { LocationService } from '@/features/location/location-service';
 import { NotificationRepository } from '@/features/notifications/notification-repository';
+import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { OrderRepository } from '@/features/orders/order-repository';
 import { RiderRepository } from '@/features/rider/rider-repository';
 import type { PlatformPorts } from '@/platform/types';
 import { AuthChangeNotifier, type SessionState } from '@/session/auth-change-notifier';
+import { SessionEnd } from '@/session/session-end';
 
 export interface ContainerOptions {
   /** Overrides the client's limits (tests use milliseconds). */
@@ -22,25 +25,6 @@ export interface ContainerOptions {
   startUpDelayMs?: number;
   /** The session state to start from instead of a fresh start (tests). */
   session?: Partial<SessionState>;
-}
-
-export interface Container {
-  settings: Settings;
-  platform: PlatformPorts;
-  http: HttpClient;
-  authRepository: AuthRepository;
-  riderRepository: RiderRepository;
-  orderRepository: OrderRepository;
-  notificationRepository: NotificationRepository;
-  queryClient: QueryClient;
-  session: AuthChangeNotifier;
-  /** The backend's time, from the Date header of its answers. */
-  serverClock: ServerClock;
-  /**
-   * Where every HTTP client (the location task's included) reports a 401 to a call that
-   * carried the stored session token: ends the session once, when the token is still stored.
-   */
-  reportRefusedSession: (token: string) => void;
 }
 
 export function createQueryClient(): QueryClient {
@@ -81,6 +65,8 @@ export function createContainer(
     onSessionRefused: reportRefusedSession,
   });
   const serverClock = new ServerClock();
+  const queryClient = createQueryClient();
+  const sessionEnd = new SessionEnd();
   built = {
     settings,
     platform,
@@ -95,12 +81,28 @@ export function createContainer(
     riderRepository: new RiderRepository(http, platform.fileParts, serverClock),
     orderRepository: new OrderRepository(http),
     notificationRepository: new NotificationRepository(http),
-    queryClient: createQueryClient(),
+    queryClient,
     session: new AuthChangeNotifier(
       platform.secureStorage,
       options.startUpDelayMs,
       options.session,
     ),
+    sessionEnd,
+    activeOrderCache: new ActiveOrderCache({
+      queryClient,
+      preferences: platform.preferences,
+      secureStorage: platform.secureStorage,
+      sessionEnd,
+    }),
+    // The task builds nothing from the container: it gets the backend's address and the
+    // device facilities, reads the token itself and owns its client.
+    locationService: new LocationService(platform.foregroundTask, {
+      apiBaseUrl: settings.apiBaseUrl,
+      secureStorage: platform.secureStorage,
+      geolocation: platform.geolocation,
+      preferences: platform.preferences,
+      onSessionRefused: reportRefusedSession,
+    }),
     serverClock,
     reportRefusedSession,
   };

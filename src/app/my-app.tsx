@@ -9,10 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ORDER_SHEET_OPTIONS } from '@/features/history/order-sheet-frame';
 import { useRouteGuard } from '@/session/use-route-guard';
 import { SnackBarHost } from '@/ui/snack-bar';
+import type { Container } from '@/core/container';
+import { ContainerProvider } from '@/core/container-context';
 import { colors } from '@/ui/theme';
 
-import type { Container } from './container';
-import { ContainerProvider } from './container-context';
 import { followConnectionAndForeground } from './refresh-on-return';
 import { ScreenErrorBoundary } from './render-failure';
 import { preloadSignedInPart } from './signed-in-route';

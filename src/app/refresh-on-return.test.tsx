@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { containerWrapper, createTestContainer } from '@/test-support/render';
-
-import { defineCachedValue, useCachedValue } from './query';
+import { defineCachedValue, useCachedValue } from '@/core/query';
 
 const away: Record<string, (p: FakePlatform) => void> = {
   foreground: (p) => p.appState.setActive(false),

@@ -6,8 +6,7 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
 
 import { riderMeProvider } from '@/features/rider/rider-queries';
-
-import type { Container } from './container';
+import type { Container } from '@/core/container';
 
 function refetchRider(container: Container): void {
   if (!container.session.isAuthenticated) return;

@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
+import type { Container } from '@/core/container';
 
 import { appContainer } from './app-container';
-import type { Container } from './container';
 import { MyApp } from './my-app';
 
 export function RootLayout() {

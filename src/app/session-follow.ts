@@ -5,9 +5,8 @@ import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import { signOutHere } from '@/features/auth/sign-out';
 import { registerFcmTokenIfNeeded } from '@/features/notifications/push-wiring';
 import { debugLog } from '@/lib/log';
-
-import type { Container } from './container';
-import { fetchRiderStateIfNeeded } from './rider-state';
+import type { Container } from '@/core/container';
+import { fetchRiderStateIfNeeded } from '@/features/rider/rider-state';
 
 /** A token removed elsewhere signs this instance out; one stored elsewhere signs it in. */
 export function followStoredToken(container: Container): () => void {

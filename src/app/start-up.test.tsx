@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { renderAppRoutes, verifiedRider } from '@/test-support/render-app';
+import type { Container } from '@/core/container';
 
-import { createContainer, type Container } from './container';
+import { createContainer } from './container';
 
 // The restore delay, shortened so the flows run in real time.
 const DELAY_MS = 400;

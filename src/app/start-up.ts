@@ -1,15 +1,13 @@
 // The start-up sequence and the root initialisation that follows it.
-import { LocationService } from '@/features/location/location-service';
-import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import {
   initializeFirebase,
   NotificationService,
 } from '@/features/notifications/notification-service';
 import { registerFcmTokenIfNeeded, wirePush } from '@/features/notifications/push-wiring';
 import { debugLog } from '@/lib/log';
+import type { Container } from '@/core/container';
+import { fetchRiderStateIfNeeded } from '@/features/rider/rider-state';
 
-import type { Container } from './container';
-import { fetchRiderStateIfNeeded } from './rider-state';
 import { followStoredToken, sendPendingSignOutsWhenOnline } from './session-follow';
 
 export interface StartUpSteps {
@@ -27,12 +25,12 @@ export async function runStartUp(container: Container, steps: StartUpSteps = {})
     }
   }
   try {
-    LocationService.init(container);
+    container.locationService.init();
   } catch {
     debugLog('Location sharing could not be prepared');
   }
   // Before the rider data is fetched, so that a failed fetch still finds the order.
-  await ActiveOrderCache.start(container);
+  await container.activeOrderCache.start();
   try {
     await initializeFirebase(container);
     await NotificationService.initialize(container);

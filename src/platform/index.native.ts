@@ -1,14 +1,14 @@
 // The Android build's adapters on the Expo and community native modules.
-import type { PlatformPorts } from './types';
+import type { PlatformOptions, PlatformPorts } from './types';
 import { secureStorage } from './secure-storage/index.native';
 import { preferences } from './preferences/index.native';
 import { fileParts } from './file-parts/index.native';
 import { imageTools } from './image-tools/index.native';
-import { googleAuth } from './google-auth/index.native';
+import { createGoogleAuth } from './google-auth/index.native';
 import { geolocation } from './geolocation/index.native';
 import { foregroundTask } from './foreground-task/index.native';
 import { urlLauncher } from './url-launcher/index.native';
-import { imagePicker } from './image-picker/index.native';
+import { createImagePicker } from './image-picker/index.native';
 import { pushMessaging } from './push-messaging/index.native';
 import { localNotifications } from './local-notifications/index.native';
 import { packageInfo } from './package-info/index.native';
@@ -20,24 +20,26 @@ import { connectivity } from './connectivity/index.native';
 import { keepAwake } from './keep-awake/index.native';
 import { appState } from './app-state/index.native';
 
-export const platform: PlatformPorts = {
-  secureStorage,
-  preferences,
-  fileParts,
-  imageTools,
-  googleAuth,
-  geolocation,
-  foregroundTask,
-  urlLauncher,
-  imagePicker,
-  pushMessaging,
-  localNotifications,
-  packageInfo,
-  fileDownload,
-  fileOpener,
-  batteryOptimization,
-  deviceInfo,
-  connectivity,
-  keepAwake,
-  appState,
-};
+export function createPlatform(options: PlatformOptions): PlatformPorts {
+  return {
+    secureStorage,
+    preferences,
+    fileParts,
+    imageTools,
+    googleAuth: createGoogleAuth(options.googleServerClientId),
+    geolocation,
+    foregroundTask,
+    urlLauncher,
+    imagePicker: createImagePicker(options.cropColors),
+    pushMessaging,
+    localNotifications,
+    packageInfo,
+    fileDownload,
+    fileOpener,
+    batteryOptimization,
+    deviceInfo,
+    connectivity,
+    keepAwake,
+    appState,
+  };
+}

@@ -1,5 +1,5 @@
 // The web build's adapters: real browser facilities, documented no-ops where the web lacks one.
-import type { PlatformPorts } from './types';
+import type { PlatformOptions, PlatformPorts } from './types';
 import { secureStorage } from './secure-storage/index.web';
 import { preferences } from './preferences/index.web';
 import { fileParts } from './file-parts/index.web';
@@ -20,24 +20,27 @@ import { connectivity } from './connectivity/index.web';
 import { keepAwake } from './keep-awake/index.web';
 import { appState } from './app-state/index.web';
 
-export const platform: PlatformPorts = {
-  secureStorage,
-  preferences,
-  fileParts,
-  imageTools,
-  googleAuth,
-  geolocation,
-  foregroundTask,
-  urlLauncher,
-  imagePicker,
-  pushMessaging,
-  localNotifications,
-  packageInfo,
-  fileDownload,
-  fileOpener,
-  batteryOptimization,
-  deviceInfo,
-  connectivity,
-  keepAwake,
-  appState,
-};
+/** The browser's adapters need none of the root's options. */
+export function createPlatform(_options: PlatformOptions): PlatformPorts {
+  return {
+    secureStorage,
+    preferences,
+    fileParts,
+    imageTools,
+    googleAuth,
+    geolocation,
+    foregroundTask,
+    urlLauncher,
+    imagePicker,
+    pushMessaging,
+    localNotifications,
+    packageInfo,
+    fileDownload,
+    fileOpener,
+    batteryOptimization,
+    deviceInfo,
+    connectivity,
+    keepAwake,
+    appState,
+  };
+}

@@ -7,7 +7,7 @@ import type { GoogleAuth } from './google-auth/types';
 import type { Geolocation } from './geolocation/types';
 import type { ForegroundTask } from './foreground-task/types';
 import type { UrlLauncher } from './url-launcher/types';
-import type { ImagePicker } from './image-picker/types';
+import type { CropColors, ImagePicker } from './image-picker/types';
 import type { PushMessaging } from './push-messaging/types';
 import type { LocalNotifications } from './local-notifications/types';
 import type { PackageInfo } from './package-info/types';
@@ -39,4 +39,10 @@ export interface PlatformPorts {
   connectivity: Connectivity;
   keepAwake: KeepAwake;
   appState: AppState;
+}
+
+/** What the adapters take from the root: the build's settings and the theme's colours. */
+export interface PlatformOptions {
+  googleServerClientId: string;
+  cropColors: CropColors;
 }

@@ -1,7 +1,7 @@
 // Reads the session state in a component: the component draws again whenever it changes.
 import { useSyncExternalStore } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 
 import type { SessionState } from './auth-change-notifier';
 

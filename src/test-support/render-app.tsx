@@ -4,7 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { createContainer, type Container } from '@/app/container';
+import { createContainer } from '@/app/container';
+import type { Container } from '@/core/container';
 import { MyApp } from '@/app/my-app';
 import { createFakePlatform } from '@/platform/fake';
 

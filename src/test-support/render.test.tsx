@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { useSnackBar } from '@/ui/snack-bar';
 
 import { renderWithContainer } from './render';

@@ -6,8 +6,9 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createContainer, type Container } from '@/app/container';
-import { ContainerProvider } from '@/app/container-context';
+import { createContainer } from '@/app/container';
+import type { Container } from '@/core/container';
+import { ContainerProvider } from '@/core/container-context';
 import { followConnectionAndForeground } from '@/app/refresh-on-return';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { SessionState } from '@/session/auth-change-notifier';

@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { EarningsScreen } from '@/features/earnings/earnings-screen';
 import { DeliveryHistoryScreen } from '@/features/history/delivery-history-screen';
 import { DocumentsScreen } from '@/features/onboarding/documents-screen';

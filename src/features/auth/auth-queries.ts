@@ -1,14 +1,26 @@
 // The sign-in and verification writes, one hook each, over the auth repository.
 import { readBoolean, readId } from '@/api/records';
-import type { Container } from '@/app/container';
-import { useContainer } from '@/app/container-context';
-import { useWrite } from '@/app/query';
+import type { Container } from '@/core/container';
+import { useContainer } from '@/core/container-context';
+import { useWrite } from '@/core/query';
 import { debugLog } from '@/lib/log';
 
 import { fetchRiderStateAndAuth } from './sign-in-state';
 import { isSessionRefused, signOut } from './sign-out';
 
 export const authRepositoryProvider = (c: Container) => c.authRepository;
+
+/**
+ * The rider's own sign-out, from any screen that offers it: one at a time, so a second tap on
+ * "Log Out" starts nothing. A failure is logged here also when the screen has already gone.
+ */
+export function useSignOut() {
+  const container = useContainer();
+  return useWrite({
+    mutationFn: (_: void) => signOut(container),
+    onError: () => debugLog('Sign-out failed'),
+  });
+}
 
 /** The sign-in code by SMS (also its resend). */
 export function useSendSignInCode() {

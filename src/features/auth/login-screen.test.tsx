@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import type { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { routeGuard } from '@/session/route-guard';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';

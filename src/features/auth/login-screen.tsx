@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage, isHttpError } from '@/api/http-error';
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { useSnackBar } from '@/ui/snack-bar';

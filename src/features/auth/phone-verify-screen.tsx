@@ -8,8 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage, isHttpError } from '@/api/http-error';
-import { useContainer } from '@/app/container-context';
-import { debugLog } from '@/lib/log';
+import { useContainer } from '@/core/container-context';
 import { routeGuard, ROUTES } from '@/session/route-guard';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
@@ -18,11 +17,10 @@ import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors } from '@/ui/theme';
 import { TitleBarTextAction } from '@/ui/title-bar';
 
-import { useSendPhoneVerificationCode, useVerifyPhone } from './auth-queries';
+import { useSendPhoneVerificationCode, useSignOut, useVerifyPhone } from './auth-queries';
 import { codePageStyles, LabelledInput, TextLink } from './auth-parts';
 import { resendLabel, useCooldown } from './cooldown';
 import { toIntl } from './phone-number';
-import { signOut } from './sign-out';
 
 type Step = 'phone' | 'otp';
 
@@ -43,8 +41,9 @@ export function RiderPhoneVerifyScreen() {
   const [codeInput, setCodeInput] = useState('');
 
   // A rider who cannot receive the code, or signed in with the wrong number, can leave.
+  const signingOut = useSignOut();
   const logOut = () => {
-    signOut(container).catch(() => debugLog('Sign-out failed'));
+    signingOut.run();
   };
 
   const typed = (set: (text: string) => void) => (text: string) => {

@@ -1,9 +1,10 @@
 // A 401 ends the session in one place: any call made with the stored session token, the
 // location task's too; never a sign-in step, nor a call of a session that is no longer stored.
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
-import { createContainer, type Container } from '@/app/container';
-import { readCachedValue } from '@/app/query';
-import { LOCATION_TASK_OPTIONS, LocationService } from '@/features/location/location-service';
+import { createContainer } from '@/app/container';
+import type { Container } from '@/core/container';
+import { readCachedValue } from '@/core/query';
+import { LOCATION_TASK_OPTIONS } from '@/features/location/location-service';
 import { payoutsProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { routeGuard } from '@/session/route-guard';
@@ -71,9 +72,9 @@ it('refusals of calls with the session token sign out once, and the login says w
 it('a refused location report signs out and stops the reports', async () => {
   const { container, platform, logout } = await signedIn();
   const runner = platform.foregroundTask;
-  LocationService.init(container);
+  container.locationService.init();
   runner.init({ ...LOCATION_TASK_OPTIONS, repeatIntervalMs: 20 });
-  await LocationService.start(container);
+  await container.locationService.start();
   for (let waited = 0; logout.mock.calls.length === 0 && waited < 2000; waited += 20)
     await settle();
   await settle();

@@ -4,8 +4,8 @@
 // failed fetch changes nothing and is thrown, so the login screen can say so and try again:
 // guessing the state would send an approved rider to an empty onboarding form.
 import { readObject, readOptionalText } from '@/api/records';
-import type { Container } from '@/app/container';
-import { isRecordComplete } from '@/app/rider-state';
+import type { Container } from '@/core/container';
+import { isRecordComplete } from '@/features/rider/rider-state';
 import { registerFcmTokenIfNeeded } from '@/features/notifications/push-wiring';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';

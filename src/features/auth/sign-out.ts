@@ -4,15 +4,13 @@
 // build has signed out.
 import { isHttpError } from '@/api/http-error';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
-import type { Container } from '@/app/container';
-import { LocationService } from '@/features/location/location-service';
-import { ActiveOrderCache } from '@/features/offline/active-order-cache';
+import type { Container } from '@/core/container';
 import { debugLog } from '@/lib/log';
 
 /** The backend sets the rider offline at logout; the device stops reporting with it. */
 async function stopLocationSharing(container: Container): Promise<void> {
   try {
-    await LocationService.stop(container);
+    await container.locationService.stop();
   } catch {
     debugLog('Location sharing did not stop');
   }
@@ -21,10 +19,10 @@ async function stopLocationSharing(container: Container): Promise<void> {
 /** The session state and what this process holds for the rider. */
 async function endSessionState(container: Container): Promise<void> {
   container.session.setAuthenticated(false);
-  // The next rider to sign in on this phone must not see this rider's cached data, nor the
-  // order saved for dead zones.
+  // The next rider to sign in on this phone must not see this rider's cached data, nor what
+  // else this process holds for the rider (the order saved for dead zones).
   container.queryClient.clear();
-  await ActiveOrderCache.forget(container);
+  await container.sessionEnd.run();
 }
 
 export async function signOut(container: Container): Promise<void> {

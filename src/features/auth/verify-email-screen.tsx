@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage, isHttpError } from '@/api/http-error';
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { Screen } from '@/ui/screen';

@@ -2,11 +2,11 @@
 // shown with its age when the backend cannot be reached.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
-import { ACTIVE_ORDER_CACHE_KEY, ActiveOrderCache } from '@/features/offline/active-order-cache';
+import { ACTIVE_ORDER_CACHE_KEY } from '@/features/offline/active-order-cache';
 import { OFFLINE_TEXT } from '@/features/offline/offline-banner';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
@@ -44,14 +44,14 @@ async function restarted(): Promise<{ container: Container; platform: FakePlatfo
   const platform = createFakePlatform();
   platform.secureStorage.values.set(AUTH_TOKEN_KEY, 'tok-1');
   const earlier = createTestContainer(platform);
-  await ActiveOrderCache.start(earlier);
+  await earlier.activeOrderCache.start();
   earlier.queryClient.setQueryData(riderMeProvider.key, { active_order: { id: 'o-7' } });
   earlier.queryClient.setQueryData(orderDetailProvider('o-7').key, order());
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(platform.preferences.values.has(ACTIVE_ORDER_CACHE_KEY)).toBe(true);
 
   const container = createTestContainer(platform);
-  await ActiveOrderCache.start(container);
+  await container.activeOrderCache.start();
   stub(container);
   return { container, platform };
 }

@@ -6,8 +6,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useCachedValue } from '@/core/query';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { readObject, readObjects, readText, type JsonObject } from '@/api/records';
 import { LastUpdatedLine } from '@/features/offline/last-updated';
@@ -84,9 +84,9 @@ export function ActiveDeliveryScreen({
   const query = useCachedValue(detail);
   const completion = useCompleteStop(orderId);
   const completing = completion.isPending;
-  const { mutateAsync: reportArrivalAt } = useReportArrival(orderId);
-  const { mutate: reportEnRoute } = useReportEnRoute(orderId);
-  const { mutate: sendDelayReport } = useReportDelay(orderId);
+  const { run: reportArrivalAt } = useReportArrival(orderId);
+  const { run: reportEnRoute } = useReportEnRoute(orderId);
+  const { run: sendDelayReport } = useReportDelay(orderId);
   useKeepScreenOn();
   const [earnedKobo, setEarnedKobo] = useState(0);
   const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
@@ -129,7 +129,7 @@ export function ActiveDeliveryScreen({
       // Marked before the call, so positions arriving meanwhile do not report it again.
       arrivedStopIds.current.add(stopId);
       // After a failure the order refetches when the backend may hold the arrival anyway.
-      reportArrivalAt(stopId).catch(() => arrivedStopIds.current.delete(stopId));
+      reportArrivalAt(stopId, { onError: () => arrivedStopIds.current.delete(stopId) });
     };
 
     const onPosition = (fix: Position) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { riderMeProvider } from '@/features/rider/rider-queries';
@@ -105,7 +105,9 @@ it('shows the time left by the clock after the phone stalled, not the ticks it m
 
 it('keeps showing the offer it opened with when the rider data moves on', () => {
   const { container, onClose } = open();
-  act(() => container.queryClient.setQueryData(riderMeProvider.key, {}));
+  act(() => {
+    container.queryClient.setQueryData(riderMeProvider.key, {});
+  });
   expect(screen.getByText('Two pairs of shoes')).toBeTruthy();
   expect(onClose).not.toHaveBeenCalled();
 });

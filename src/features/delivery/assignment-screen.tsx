@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { useContainer } from '@/app/container-context';
-import { invalidate } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate } from '@/core/query';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import {
   readFlag,

@@ -1,13 +1,10 @@
 // The writes of an offer and a delivery: the offer answer, the trip to the pickup, arrival at a
 // stop, a stop's completion and a delay report. An answer or completion whose reply was lost (or
 // whose repeat was refused as a conflict) is decided from what the backend holds afterwards.
-import { useMutation } from '@tanstack/react-query';
-
 import { mayHaveHappened } from '@/api/http-error';
 import { readKobo, readText, type JsonObject } from '@/api/records';
-import { useContainer } from '@/app/container-context';
-import { invalidate, useWrite } from '@/app/query';
-import { ActiveOrderCache } from '@/features/offline/active-order-cache';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useWrite } from '@/core/query';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
@@ -89,7 +86,7 @@ export function useCompleteStop(orderId: string) {
     },
     onSuccess: ({ orderCompleted }) => {
       invalidate(container, riderMeProvider);
-      if (orderCompleted) void ActiveOrderCache.forget(container, orderId);
+      if (orderCompleted) void container.activeOrderCache.forget(orderId);
     },
   });
 }
@@ -98,7 +95,9 @@ export function useCompleteStop(orderId: string) {
 export function useReportArrival(orderId: string) {
   const container = useContainer();
   const detail = orderDetailProvider(orderId);
-  return useMutation({
+  return useWrite({
+    // Each stop reached is reported, also while an earlier report is on its way.
+    oneAtATime: false,
     mutationFn: (stopId: string) => container.orderRepository.arrivedStop(orderId, stopId),
     onSuccess: () => invalidate(container, detail),
     onError: (error) => {
@@ -110,15 +109,17 @@ export function useReportArrival(orderId: string) {
 /** The rider is on the way to the pickup; the order refetches after it. */
 export function useReportEnRoute(orderId: string) {
   const container = useContainer();
-  return useMutation({
-    mutationFn: () => container.orderRepository.enRoutePickup(orderId),
+  return useWrite({
+    mutationFn: (_: void) => container.orderRepository.enRoutePickup(orderId),
     onSuccess: () => invalidate(container, orderDetailProvider(orderId)),
   });
 }
 
+/** A delay note; every note the rider sends goes out, each confirmed on its own. */
 export function useReportDelay(orderId: string) {
   const { orderRepository } = useContainer();
-  return useMutation({
+  return useWrite({
+    oneAtATime: false,
     mutationFn: (note: string) => orderRepository.reportDelay(orderId, note),
   });
 }

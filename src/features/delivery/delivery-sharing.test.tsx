@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import type { JsonObject } from '@/api/records';
-import { LocationService } from '@/features/location/location-service';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
@@ -24,7 +23,7 @@ async function open(online: boolean, sharingBefore = false) {
   container.queryClient.setQueryData(riderMeProvider.key, riderData(online, 'ord-1'));
   const runner = container.platform.foregroundTask;
   // The home switch's sharing of a rider who went online.
-  if (sharingBefore) await LocationService.start(container);
+  if (sharingBefore) await container.locationService.start();
   const repo = container.orderRepository;
   repo.getOrder = jest.fn(async () => ({ order: { order_status: 'assigned', stops } }));
   repo.getOrderConfig = jest.fn(async () => ({}));

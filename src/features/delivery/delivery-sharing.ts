@@ -6,9 +6,8 @@
 // holds also when the rider has left the delivery screen.
 import { hashKey } from '@tanstack/react-query';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { readObject, type JsonObject } from '@/api/records';
-import { LocationService } from '@/features/location/location-service';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 
@@ -55,12 +54,12 @@ export async function startDeliverySharing(container: Container, orderId: string
       held.unsubscribe();
       holds.set(container, { orderId, unsubscribe: follow(container, orderId) });
     }
-    await LocationService.start(container);
+    await container.locationService.start();
     return;
   }
-  const wasRunning = await LocationService.isRunning(container);
-  await LocationService.start(container);
-  if (wasRunning || holds.has(container) || !(await LocationService.isRunning(container))) return;
+  const wasRunning = await container.locationService.isRunning();
+  await container.locationService.start();
+  if (wasRunning || holds.has(container) || !(await container.locationService.isRunning())) return;
   holds.set(container, { orderId, unsubscribe: follow(container, orderId) });
   // Opened for an order the rider data already shows as over.
   const riderData = container.queryClient.getQueryData(riderMeProvider.key);
@@ -74,5 +73,5 @@ export function endDeliverySharing(container: Container, orderId: string): void 
   held.unsubscribe();
   holds.delete(container);
   if (isOnline(container.queryClient.getQueryData(riderMeProvider.key))) return;
-  LocationService.stop(container).catch(() => debugLog('Location sharing did not stop'));
+  container.locationService.stop().catch(() => debugLog('Location sharing did not stop'));
 }

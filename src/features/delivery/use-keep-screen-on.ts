@@ -2,7 +2,7 @@
 // the stops without unlocking. Released when the screen closes.
 import { useEffect } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 
 export function useKeepScreenOn(): void {
   const { keepAwake } = useContainer().platform;

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage, isHttpError } from '@/api/http-error';
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { useAddBankAccount } from '@/features/rider/rider-queries';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';

@@ -6,8 +6,8 @@ import { Button } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readObject, readText, type JsonObject } from '@/api/records';
-import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useCachedValue } from '@/core/query';
 import { payoutsProvider, riderMeProvider } from '@/features/rider/rider-queries';
 import { formatNaira } from '@/lib/formatters';
 import { QueryView } from '@/ui/query-view';

@@ -1,7 +1,7 @@
 // The payout list of the earnings tab, with its own faces: it loads and fails on its own.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useCachedValue } from '@/app/query';
+import { useCachedValue } from '@/core/query';
 import { payoutsProvider } from '@/features/rider/rider-queries';
 import { queryFace } from '@/ui/query-view';
 import { colors } from '@/ui/theme';

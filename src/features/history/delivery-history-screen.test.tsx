@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { containerWrapper, createTestContainer, renderWithContainer } from '@/test-support/render';
 import { renderAppRoutes, signedInContainer } from '@/test-support/render-app';
 

@@ -13,8 +13,8 @@ import {
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
-import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useCachedValue } from '@/core/query';
 import {
   completedOrdersProvider,
   useCommission,

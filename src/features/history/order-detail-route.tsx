@@ -4,7 +4,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { commissionFrom } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { ROUTES } from '@/session/route-guard';

@@ -17,7 +17,7 @@ import {
   readText,
   type JsonObject,
 } from '@/api/records';
-import { useCachedValue } from '@/app/query';
+import { useCachedValue } from '@/core/query';
 import {
   orderDetailProvider,
   orderRatingsProvider,

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
@@ -14,8 +14,6 @@ import {
   BATTERY_NOTICE_TITLE,
 } from '@/features/location/battery-notice';
 import { LOCATION_SENT_AT_KEY, LOCATION_STARTED_AT_KEY } from '@/features/location/location-health';
-import { LocationService } from '@/features/location/location-service';
-import { ActiveOrderCache } from '@/features/offline/active-order-cache';
 import { OFFLINE_TEXT } from '@/features/offline/offline-banner';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
@@ -35,7 +33,7 @@ function riderMe(rider: JsonObject = {}): JsonObject {
 
 const started: Container[] = [];
 afterEach(async () => {
-  await Promise.all(started.splice(0).map((c) => LocationService.stop(c)));
+  await Promise.all(started.splice(0).map((c) => c.locationService.stop()));
 });
 
 function setUp(answer: JsonObject, platform: FakePlatform = createFakePlatform()) {
@@ -188,7 +186,7 @@ describe('when the rider data cannot be fetched', () => {
     const platform = createFakePlatform();
     platform.secureStorage.values.set(AUTH_TOKEN_KEY, 'tok-1');
     const earlier = createTestContainer(platform);
-    await ActiveOrderCache.start(earlier);
+    await earlier.activeOrderCache.start();
     earlier.queryClient.setQueryData(riderMeProvider.key, {
       ...riderMe(),
       active_order: { id: 'o-7', order_number: 'ZR-0777' },
@@ -197,7 +195,7 @@ describe('when the rider data cannot be fetched', () => {
     await waitFor(() => expect(platform.preferences.values.size).toBe(1));
 
     const container = createTestContainer(platform);
-    await ActiveOrderCache.start(container);
+    await container.activeOrderCache.start();
     container.riderRepository.getMe = jest.fn(async () => {
       throw new HttpError('offline', null);
     });

@@ -4,11 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
-import type { Container } from '@/app/container';
-import { invalidate } from '@/app/query';
+import type { Container } from '@/core/container';
+import { invalidate } from '@/core/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
-import { LocationService } from '@/features/location/location-service';
 import type { FakePlatform } from '@/platform/fake';
 
 import { REFUSAL_COLOR, RiderHomeScreen } from './rider-home-screen';
@@ -32,7 +31,7 @@ function riderMe(rider: JsonObject = {}, extra: JsonObject = {}): JsonObject {
 const started: Container[] = [];
 afterEach(async () => {
   // The fake runner reports on a real interval: end every service a test started.
-  await Promise.all(started.splice(0).map((c) => LocationService.stop(c)));
+  await Promise.all(started.splice(0).map((c) => c.locationService.stop()));
 });
 
 function setUp(answer: JsonObject = riderMe(), prepare: (c: Container) => void = () => undefined) {
@@ -211,7 +210,7 @@ describe('revalidation of an online rider', () => {
       // Held back until the service is up, as after the start-up restart.
       const fake = c.platform as FakePlatform;
       fake.geolocation.fixDelayMs = 50;
-      void LocationService.start(c);
+      void c.locationService.start();
     });
     await waitFor(() => expect(platform.foregroundTask.starts).toHaveLength(1));
     expect(
@@ -269,7 +268,7 @@ it('log out asks first, then signs out and ends location sharing', async () => {
   const logout = jest.fn(async () => undefined);
   container.authRepository.logout = logout;
   container.session.setAuthenticated(true);
-  await act(() => LocationService.start(container));
+  await act(() => container.locationService.start());
   fireEvent.press(await screen.findByLabelText('Log out'));
   fireEvent.press(screen.getByText('Cancel'));
   expect(logout).not.toHaveBeenCalled();
@@ -277,5 +276,5 @@ it('log out asks first, then signs out and ends location sharing', async () => {
   fireEvent.press(screen.getAllByText('Log Out')[1]);
   await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
   expect(container.session.isAuthenticated).toBe(false);
-  expect(await LocationService.isRunning(container)).toBe(false);
+  expect(await container.locationService.isRunning()).toBe(false);
 });

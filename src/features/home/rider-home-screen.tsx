@@ -7,12 +7,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
-import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useCachedValue } from '@/core/query';
 import { errorMessage } from '@/api/http-error';
 import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
 import { LogOutDialog } from '@/features/auth/log-out-dialog';
-import { signOut } from '@/features/auth/sign-out';
+import { useSignOut } from '@/features/auth/auth-queries';
 import { initialSecondsLeft } from '@/features/delivery/countdown';
 import { useBatteryNotice } from '@/features/location/battery-notice';
 import { LocationHealthLine } from '@/features/location/location-health-line';
@@ -104,14 +104,11 @@ export function RiderHomeScreen() {
     [switchAvailability, show],
   );
 
-  const logOut = useCallback(async () => {
+  const { run: startSignOut } = useSignOut();
+  const logOut = useCallback(() => {
     setConfirmingLogout(false);
-    try {
-      await signOut(container);
-    } catch (error) {
-      if (isMounted()) show(errorMessage(error, 'Failed'));
-    }
-  }, [container, isMounted, show]);
+    startSignOut(undefined, { onError: (error) => show(errorMessage(error, 'Failed')) });
+  }, [startSignOut, show]);
 
   const openOffer = (offer: JsonObject) => {
     // A card whose offer has lapsed on the backend's clock opens nothing: the rider data is

@@ -6,8 +6,8 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Container } from '@/app/container';
-import { useContainer } from '@/app/container-context';
+import type { Container } from '@/core/container';
+import { useContainer } from '@/core/container-context';
 import { INSTALL_KEY_PREFIX } from '@/platform/preferences/types';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { useSnackBar } from '@/ui/snack-bar';

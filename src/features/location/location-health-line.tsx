@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { colors, radii, spacing } from '@/ui/theme';
 
 import {

@@ -2,7 +2,6 @@
 // 5 seconds (see location-task.ts). Started when the rider goes online, when a delivery opens
 // and at start-up for a rider the backend still holds as online; stopped when the rider goes
 // offline or signs out, and when a delivery that started it ends (delivery-sharing.ts).
-import type { Container } from '@/app/container';
 import { debugLog } from '@/lib/log';
 import type { ForegroundTask, ForegroundTaskOptions } from '@/platform/foreground-task/types';
 
@@ -37,68 +36,62 @@ export const LOCATION_TASK_OPTIONS: ForegroundTaskOptions = {
   allowWifiLock: true,
 };
 
-// Keyed by runner: the app has one per process; tests get a fresh one per fake platform.
-const initialized = new WeakSet<ForegroundTask>();
-const starting = new WeakMap<ForegroundTask, Promise<void>>();
-
-/** Only the task's inputs: the backend's address, device facilities, where a 401 is told. */
-function taskEnvironment(container: Container): LocationTaskEnvironment {
-  return {
-    apiBaseUrl: container.settings.apiBaseUrl,
-    secureStorage: container.platform.secureStorage,
-    geolocation: container.platform.geolocation,
-    preferences: container.platform.preferences,
-    onSessionRefused: container.reportRefusedSession,
-  };
-}
-
 export class LocationService {
+  private initialized = false;
+  /** Two callers at once (start-up and the switch) share one start. */
+  private starting: Promise<void> | null = null;
+
+  /**
+   * `runner` is the process's foreground service; `environment` is all the task gets: the
+   * backend's address, device facilities and where a 401 is told (it builds its own client).
+   */
+  constructor(
+    private readonly runner: ForegroundTask,
+    private readonly environment: LocationTaskEnvironment,
+  ) {}
+
   /** Applies the service settings to the runner, once. */
-  static init(container: Container): void {
-    const runner = container.platform.foregroundTask;
-    if (initialized.has(runner)) return;
-    initialized.add(runner);
-    runner.init(LOCATION_TASK_OPTIONS);
+  init(): void {
+    if (this.initialized) return;
+    this.initialized = true;
+    this.runner.init(LOCATION_TASK_OPTIONS);
   }
 
   /** Starts the service unless it runs already. A refusal by the system is only logged. */
-  static start(container: Container): Promise<void> {
-    const runner = container.platform.foregroundTask;
-    // Two callers at once (start-up and the switch) share one start.
-    const pending = starting.get(runner);
-    if (pending) return pending;
-    const run = LocationService.startOnce(container).finally(() => starting.delete(runner));
-    starting.set(runner, run);
+  start(): Promise<void> {
+    if (this.starting) return this.starting;
+    const run = this.startOnce().finally(() => {
+      this.starting = null;
+    });
+    this.starting = run;
     return run;
   }
 
-  private static async startOnce(container: Container): Promise<void> {
-    LocationService.init(container);
-    const runner = container.platform.foregroundTask;
-    if (await runner.isRunning()) return;
+  private async startOnce(): Promise<void> {
+    this.init();
+    if (await this.runner.isRunning()) return;
     try {
-      await runner.requestNotificationPermission();
+      await this.runner.requestNotificationPermission();
     } catch {
       // The service runs without its notification being allowed; nothing to tell.
     }
     try {
-      await runner.startService({
+      await this.runner.startService({
         notificationTitle: LOCATION_NOTIFICATION_TITLE,
         notificationText: LOCATION_NOTIFICATION_TEXT,
-        entryPoint: () => locationServiceEntryPoint(taskEnvironment(container)),
+        entryPoint: () => locationServiceEntryPoint(this.environment),
       });
     } catch {
       debugLog('Location sharing did not start');
     }
   }
 
-  static async stop(container: Container): Promise<void> {
-    const runner = container.platform.foregroundTask;
-    await starting.get(runner)?.catch(() => undefined);
-    if (await runner.isRunning()) await runner.stopService();
+  async stop(): Promise<void> {
+    await this.starting?.catch(() => undefined);
+    if (await this.runner.isRunning()) await this.runner.stopService();
   }
 
-  static isRunning(container: Container): Promise<boolean> {
-    return container.platform.foregroundTask.isRunning();
+  isRunning(): Promise<boolean> {
+    return this.runner.isRunning();
   }
 }

@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { createFakeForegroundTask } from '@/platform/foreground-task/fake';
 
 import { LOCATION_SENT_AT_KEY, LOCATION_STARTED_AT_KEY } from './location-health';
-import { LOCATION_TASK_OPTIONS, LocationService } from './location-service';
+import { LOCATION_TASK_OPTIONS } from './location-service';
 import { type LocationTaskHandler, locationServiceEntryPoint } from './location-task';
 
 const BASE = 'http://backend.test';
@@ -199,8 +199,8 @@ describe('LocationService', () => {
 
   it('applies the service settings once however often init runs', () => {
     const { platform, container } = serviceSetUp();
-    LocationService.init(container);
-    LocationService.init(container);
+    container.locationService.init();
+    container.locationService.init();
     expect(platform.foregroundTask.inits).toEqual([LOCATION_TASK_OPTIONS]);
     expect(LOCATION_TASK_OPTIONS).toMatchObject({
       channel: { id: 'zemlora_location', name: 'Location Sharing', importance: 2 },
@@ -212,8 +212,8 @@ describe('LocationService', () => {
 
   it('start twice, one after the other or at once, asks for permission once and starts once', async () => {
     const { platform, container } = serviceSetUp();
-    await Promise.all([LocationService.start(container), LocationService.start(container)]);
-    await LocationService.start(container);
+    await Promise.all([container.locationService.start(), container.locationService.start()]);
+    await container.locationService.start();
     expect(platform.foregroundTask.notificationPermissionRequests).toBe(1);
     expect(platform.foregroundTask.starts).toEqual([
       {
@@ -221,23 +221,23 @@ describe('LocationService', () => {
         notificationText: 'Location sharing active. Keep this running to receive orders.',
       },
     ]);
-    expect(await LocationService.isRunning(container)).toBe(true);
+    expect(await container.locationService.isRunning()).toBe(true);
 
-    await LocationService.stop(container);
-    expect(await LocationService.isRunning(container)).toBe(false);
+    await container.locationService.stop();
+    expect(await container.locationService.isRunning()).toBe(false);
     expect(platform.foregroundTask.stops).toBe(1);
   });
 
   it('stop when the service is not running does nothing', async () => {
     const { platform, container } = serviceSetUp();
-    await LocationService.stop(container);
+    await container.locationService.stop();
     expect(platform.foregroundTask.stops).toBe(0);
   });
 
   it('a refusal by the runner is not passed to the caller', async () => {
     const { platform, container } = serviceSetUp();
     platform.foregroundTask.startError = new Error('not allowed from the background');
-    await expect(LocationService.start(container)).resolves.toBeUndefined();
-    expect(await LocationService.isRunning(container)).toBe(false);
+    await expect(container.locationService.start()).resolves.toBeUndefined();
+    expect(await container.locationService.isRunning()).toBe(false);
   });
 });

@@ -1,12 +1,11 @@
 // The rider's in-app notifications (first page only), how many of them are unread, and marking
 // them read.
-import { useMutation } from '@tanstack/react-query';
-
-import { useContainer } from '@/app/container-context';
-import { defineCachedValue, invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { defineCachedValue, invalidate, useCachedValue, useWrite } from '@/core/query';
+import { queryKeys } from '@/core/query-keys';
 import { isJsonObject, type JsonObject } from '@/api/records';
 
-export const notificationsProvider = defineCachedValue<JsonObject[]>(['notifications'], (c) =>
+export const notificationsProvider = defineCachedValue<JsonObject[]>(queryKeys.notifications, (c) =>
   c.notificationRepository.listNotifications(),
 );
 
@@ -16,7 +15,8 @@ export const notificationsProvider = defineCachedValue<JsonObject[]>(['notificat
  */
 export function useMarkNotificationsRead() {
   const container = useContainer();
-  return useMutation({
+  return useWrite({
+    oneAtATime: false,
     mutationFn: (notificationId: string | null) =>
       notificationId === null
         ? container.notificationRepository.markAllRead()

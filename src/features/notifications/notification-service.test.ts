@@ -1,7 +1,8 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
-import { createContainer, type Container } from '@/app/container';
+import { createContainer } from '@/app/container';
+import type { Container } from '@/core/container';
 import { initializeRoot, runStartUp } from '@/app/start-up';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';

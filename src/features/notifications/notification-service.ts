@@ -1,7 +1,7 @@
 // Push messages and local notifications: permission, the app's notification channel, a local
 // notification for every message that arrives while the app is open, the root's callback for
 // each message's type, and the way home when a notification is tapped.
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type {
   LocalNotifications,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { useUnreadCount } from './notification-queries';
@@ -110,7 +110,9 @@ describe('NotificationsScreen', () => {
     const { get } = setUp([[], seeded]);
     expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
     expect(screen.getByText('🔔')).toBeOnTheScreen();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(await screen.findByText('New delivery offer')).toBeOnTheScreen();
     expect(get).toHaveBeenCalledTimes(2);
   });
@@ -119,7 +121,9 @@ describe('NotificationsScreen', () => {
     const { get } = setUp([new HttpError('Network Error', null), seeded]);
     expect(await screen.findByText('Could not load notifications')).toBeOnTheScreen();
     expect(screen.getByText('no badge')).toBeOnTheScreen();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(await screen.findByText('badge 2')).toBeOnTheScreen();
     expect(get).toHaveBeenCalledTimes(2);
   });

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useCachedValue } from '@/core/query';
 import { readText, type JsonObject } from '@/api/records';
 import { formatDate } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
@@ -36,12 +36,12 @@ export function NotificationsScreen() {
   const refresh = useCallback(() => invalidate(container, notificationsProvider), [container]);
 
   // Failures change nothing: the row stays as it was.
-  const { mutate: markNotificationsRead } = useMarkNotificationsRead();
+  const marking = useMarkNotificationsRead();
   const markRead = (notification: JsonObject) => {
     const id = notificationId(notification);
-    if (id !== null) markNotificationsRead(id);
+    if (id !== null) marking.run(id);
   };
-  const markAllRead = () => markNotificationsRead(null);
+  const markAllRead = () => void marking.run(null);
 
   const refreshControl = (
     <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} />

@@ -1,8 +1,8 @@
 // The application root's push wiring: token registration after a restore and on refresh, the
 // callback that refreshes rider data for push messages that change it, and the notification
 // list (with its unread badge) fetched again for every message, as each may have added one.
-import type { Container } from '@/app/container';
-import { invalidate } from '@/app/query';
+import type { Container } from '@/core/container';
+import { invalidate } from '@/core/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
 import { notificationsProvider } from './notification-queries';

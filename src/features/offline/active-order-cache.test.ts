@@ -1,5 +1,6 @@
-import { createContainer, type Container } from '@/app/container';
-import { readCachedValue } from '@/app/query';
+import { createContainer } from '@/app/container';
+import type { Container } from '@/core/container';
+import { readCachedValue } from '@/core/query';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
@@ -8,12 +9,7 @@ import { orderDetailProvider } from '@/features/orders/order-queries';
 import { payoutsProvider, riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 
-import {
-  ACTIVE_ORDER_CACHE_KEY,
-  ACTIVE_ORDER_CACHE_MAX_AGE_MS,
-  ActiveOrderCache,
-  activeOrderId,
-} from './active-order-cache';
+import { ACTIVE_ORDER_CACHE_KEY, ACTIVE_ORDER_CACHE_MAX_AGE_MS } from './active-order-cache';
 
 const STOPS = [
   { id: 'p1', type: 'pickup', stop_number: 1, address: '12 Herbert Macaulay Way, Yaba' },
@@ -67,7 +63,7 @@ function saved(
 /** Runs the app on the platform until the active order's detail has been fetched. */
 async function withOrderFetched(platform: FakePlatform): Promise<Container> {
   const app = appOn(platform);
-  await ActiveOrderCache.start(app);
+  await app.activeOrderCache.start();
   await readCachedValue(app, riderMeProvider);
   await readCachedValue(app, payoutsProvider);
   await readCachedValue(app, orderDetailProvider('o-1'));
@@ -83,7 +79,7 @@ it('saves only the active order’s detail, and a restarted app has it, marked f
   expect(platform.preferences.values.size).toBe(1);
 
   const after = appOn(platform);
-  await ActiveOrderCache.start(after);
+  await after.activeOrderCache.start();
   const restored = after.queryClient.getQueryState(orderDetailProvider('o-1').key);
   expect(after.queryClient.getQueryData(orderDetailProvider('o-1').key)).toEqual(detail());
   expect(restored?.dataUpdatedAt).toBe(
@@ -91,7 +87,7 @@ it('saves only the active order’s detail, and a restarted app has it, marked f
   );
   expect(restored?.isInvalidated).toBe(true);
   expect(after.queryClient.getQueryData(riderMeProvider.key)).toBeUndefined();
-  expect(activeOrderId(after)).toBe('o-1');
+  expect(after.activeOrderCache.activeOrderId()).toBe('o-1');
 });
 
 it('keeps the save, without the error, when a later fetch of the order fails', async () => {
@@ -132,7 +128,7 @@ describe('the save is dropped', () => {
     ],
     [
       'when the completion says the order ended, even while the rider data still names it',
-      (app: Container) => ActiveOrderCache.forget(app, 'o-1'),
+      (app: Container) => app.activeOrderCache.forget('o-1'),
     ],
     ['at sign-out', (app: Container) => signOut(app)],
   ])('%s, and not written again', async (_, end) => {
@@ -170,11 +166,11 @@ describe('the save is dropped', () => {
       await withOrderFetched(platform);
       spoil(platform);
       const after = appOn(platform);
-      await ActiveOrderCache.start(after);
+      await after.activeOrderCache.start();
       await settle();
       expect(after.queryClient.getQueryData(orderDetailProvider('o-1').key)).toBeUndefined();
       expect(platform.preferences.values.has(ACTIVE_ORDER_CACHE_KEY)).toBe(false);
-      expect(activeOrderId(after)).toBeNull();
+      expect(after.activeOrderCache.activeOrderId()).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -3,22 +3,22 @@
 // cannot be reached, also after the app was closed. It is saved under one preferences key
 // through TanStack Query's persister, restored at start-up for a signed-in rider, and dropped
 // when the order ends (the rider data shows no active order, or the order reads completed or
-// cancelled) and at sign-out. No other query is kept.
+// cancelled) and when the session ends. No other query is kept.
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
   type PersistedClient,
   type Persister,
 } from '@tanstack/query-persist-client-core';
-import { hashKey, type Query } from '@tanstack/react-query';
+import { hashKey, type Query, type QueryClient } from '@tanstack/react-query';
 
-import type { Container } from '@/app/container';
+import { queryKeys } from '@/core/query-keys';
 import { readObject, readText, type JsonObject } from '@/api/records';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
-import { orderDetailProvider } from '@/features/orders/order-queries';
-import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 import type { Preferences } from '@/platform/preferences/types';
+import type { SecureStorage } from '@/platform/secure-storage/types';
+import type { SessionEnd } from '@/session/session-end';
 
 export const ACTIVE_ORDER_CACHE_KEY = 'active_order_cache';
 /** Changed when the saved form changes, so an older save is dropped instead of misread. */
@@ -27,33 +27,6 @@ const CACHE_VERSION = '1';
 export const ACTIVE_ORDER_CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 const ENDED_STATUSES = new Set(['completed', 'cancelled']);
-// Read on use: the order queries module may still be loading when this one is first imported.
-const detailRoot = () => orderDetailProvider('').key.slice(0, 2);
-
-interface CacheState {
-  persister: Persister;
-  /** The order restored at start-up, which counts until fresh rider data names one. */
-  restoredOrderId: string | null;
-  /** Orders seen ending in this process: never saved again. */
-  ended: Set<string>;
-  unsubscribe: (() => void) | null;
-}
-
-const states = new WeakMap<Container, CacheState>();
-
-function stateOf(container: Container): CacheState {
-  let state = states.get(container);
-  if (!state) {
-    state = {
-      persister: preferencesPersister(container.platform.preferences),
-      restoredOrderId: null,
-      ended: new Set(),
-      unsubscribe: null,
-    };
-    states.set(container, state);
-  }
-  return state;
-}
 
 /**
  * Saves the client as it is handed over, one write at a time and only when the kept order's
@@ -114,66 +87,89 @@ function preferencesPersister(preferences: Preferences): Persister {
 }
 
 function isDetailKey(key: readonly unknown[]): key is readonly [string, string, string] {
-  return key.length === 3 && key[0] === detailRoot()[0] && key[1] === detailRoot()[1];
+  const [root, kind] = queryKeys.orderDetails;
+  return key.length === 3 && key[0] === root && key[1] === kind;
 }
 
-/** The order the rider is carrying out, as far as the app knows, or null. */
-export function activeOrderId(container: Container): string | null {
-  const state = stateOf(container);
-  const me = container.queryClient.getQueryData<JsonObject>(riderMeProvider.key);
-  let id: string | null;
-  if (me !== undefined) {
-    const active = readObject(me, 'active_order');
-    id = active ? readText(active, 'id') || null : null;
-  } else id = state.restoredOrderId;
-  return id !== null && !state.ended.has(id) ? id : null;
-}
-
-function shouldKeep(container: Container, query: Query): boolean {
-  const id = activeOrderId(container);
-  if (id === null || query.queryHash !== hashKey(orderDetailProvider(id).key)) return false;
-  if (query.state.data === undefined) return false;
-  const order = readObject(query.state.data, 'order');
-  if (order === null) return false;
-  if (!ENDED_STATUSES.has(readText(order, 'order_status'))) return true;
-  stateOf(container).ended.add(id);
-  return false;
+export interface ActiveOrderCacheDeps {
+  queryClient: QueryClient;
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  /** The save is dropped when the session ends, before the sign-out completes. */
+  sessionEnd: SessionEnd;
 }
 
 export class ActiveOrderCache {
+  private readonly queryClient: QueryClient;
+  private readonly secureStorage: SecureStorage;
+  private readonly persister: Persister;
+  /** The order restored at start-up, which counts until fresh rider data names one. */
+  private restoredOrderId: string | null = null;
+  /** Orders seen ending in this process: never saved again. */
+  private readonly ended = new Set<string>();
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(deps: ActiveOrderCacheDeps) {
+    this.queryClient = deps.queryClient;
+    this.secureStorage = deps.secureStorage;
+    this.persister = preferencesPersister(deps.preferences);
+    deps.sessionEnd.add(() => this.forget());
+  }
+
+  /** The order the rider is carrying out, as far as the app knows, or null. */
+  activeOrderId(): string | null {
+    const me = this.queryClient.getQueryData<JsonObject>(queryKeys.riderMe);
+    let id: string | null;
+    if (me !== undefined) {
+      const active = readObject(me, 'active_order');
+      id = active ? readText(active, 'id') || null : null;
+    } else id = this.restoredOrderId;
+    return id !== null && !this.ended.has(id) ? id : null;
+  }
+
+  private shouldKeep(query: Query): boolean {
+    const id = this.activeOrderId();
+    if (id === null || query.queryHash !== hashKey(queryKeys.orderDetail(id))) return false;
+    if (query.state.data === undefined) return false;
+    const order = readObject(query.state.data, 'order');
+    if (order === null) return false;
+    if (!ENDED_STATUSES.has(readText(order, 'order_status'))) return true;
+    this.ended.add(id);
+    return false;
+  }
+
   /**
    * Restores the saved order for a signed-in rider (a save without a session is dropped), then
-   * keeps the save in step with the cache. Never throws; runs once per container.
+   * keeps the save in step with the cache. Never throws; runs once.
    */
-  static async start(container: Container): Promise<void> {
-    const state = stateOf(container);
-    if (state.unsubscribe !== null) return;
+  async start(): Promise<void> {
+    if (this.unsubscribe !== null) return;
     try {
-      const token = await container.platform.secureStorage.getItem(AUTH_TOKEN_KEY);
-      if (!token) await state.persister.removeClient();
+      const token = await this.secureStorage.getItem(AUTH_TOKEN_KEY);
+      if (!token) await this.persister.removeClient();
       else {
         await persistQueryClientRestore({
-          queryClient: container.queryClient,
-          persister: state.persister,
+          queryClient: this.queryClient,
+          persister: this.persister,
           maxAge: ACTIVE_ORDER_CACHE_MAX_AGE_MS,
           buster: CACHE_VERSION,
         });
-        const restored = container.queryClient
+        const restored = this.queryClient
           .getQueryCache()
-          .findAll({ queryKey: detailRoot() })
+          .findAll({ queryKey: queryKeys.orderDetails })
           .find((query) => query.state.data !== undefined && isDetailKey(query.queryKey));
-        state.restoredOrderId = restored ? String(restored.queryKey[2]) : null;
+        this.restoredOrderId = restored ? String(restored.queryKey[2]) : null;
       }
     } catch {
       debugLog('The saved order could not be restored');
     }
-    if (state.unsubscribe !== null) return;
-    state.unsubscribe = persistQueryClientSubscribe({
-      queryClient: container.queryClient,
-      persister: state.persister,
+    if (this.unsubscribe !== null) return;
+    this.unsubscribe = persistQueryClientSubscribe({
+      queryClient: this.queryClient,
+      persister: this.persister,
       buster: CACHE_VERSION,
       dehydrateOptions: {
-        shouldDehydrateQuery: (query) => shouldKeep(container, query),
+        shouldDehydrateQuery: (query) => this.shouldKeep(query),
         shouldDehydrateMutation: () => false,
       },
     });
@@ -183,12 +179,11 @@ export class ActiveOrderCache {
    * Drops the save: for one order that has ended (it is not saved again in this process), or,
    * without an id, for the signed-out rider.
    */
-  static async forget(container: Container, endedOrderId?: string): Promise<void> {
-    const state = stateOf(container);
-    if (endedOrderId !== undefined) state.ended.add(endedOrderId);
-    if (endedOrderId === undefined || state.restoredOrderId === endedOrderId) {
-      state.restoredOrderId = null;
+  async forget(endedOrderId?: string): Promise<void> {
+    if (endedOrderId !== undefined) this.ended.add(endedOrderId);
+    if (endedOrderId === undefined || this.restoredOrderId === endedOrderId) {
+      this.restoredOrderId = null;
     }
-    await state.persister.removeClient();
+    await this.persister.removeClient();
   }
 }

@@ -2,11 +2,9 @@
 // home to offer when the rider data cannot be fetched.
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { readObject, type JsonObject } from '@/api/records';
-import { orderDetailProvider } from '@/features/orders/order-queries';
-
-import { activeOrderId } from './active-order-cache';
+import { queryKeys } from '@/core/query-keys';
 
 export interface SavedActiveOrder {
   id: string;
@@ -17,11 +15,11 @@ export function useSavedActiveOrder(): SavedActiveOrder | null {
   const container = useContainer();
   const cache = container.queryClient.getQueryCache();
   const subscribe = useCallback((onChange: () => void) => cache.subscribe(onChange), [cache]);
-  const id = useSyncExternalStore(subscribe, () => activeOrderId(container));
+  const id = useSyncExternalStore(subscribe, () => container.activeOrderCache.activeOrderId());
   const order = useSyncExternalStore(subscribe, () =>
     id === null
       ? null
-      : readObject(container.queryClient.getQueryData(orderDetailProvider(id).key), 'order'),
+      : readObject(container.queryClient.getQueryData(queryKeys.orderDetail(id)), 'order'),
   );
   return id !== null && order !== null ? { id, order } : null;
 }

@@ -1,6 +1,6 @@
 // Reading the approval check's answer: the fresh rider record and its status.
 import { isJsonObject, type JsonObject } from '@/api/records';
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
 /**

@@ -7,9 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { readOptionalText } from '@/api/records';
-import { useContainer } from '@/app/container-context';
-import { signOut } from '@/features/auth/sign-out';
-import { debugLog } from '@/lib/log';
+import { useContainer } from '@/core/container-context';
+import { useSignOut } from '@/features/auth/auth-queries';
 import { useSession } from '@/session/use-session';
 import { Screen } from '@/ui/screen';
 import { useSnackBar, useSnackBarClearance } from '@/ui/snack-bar';
@@ -42,8 +41,9 @@ export function AwaitingApprovalScreen() {
     }
   };
 
+  const signingOut = useSignOut();
   const logout = () => {
-    signOut(container).catch(() => debugLog('Sign-out failed'));
+    signingOut.run();
   };
 
   // The texts scroll when a long note needs the room; the buttons stay fixed at the bottom, so

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HttpError } from '@/api/http-error';
-import { invalidate } from '@/app/query';
+import { invalidate } from '@/core/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import type { FakePlatform } from '@/platform/fake';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';

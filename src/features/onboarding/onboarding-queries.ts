@@ -1,6 +1,6 @@
 // The onboarding submission: the profile, then the documents.
-import { useContainer } from '@/app/container-context';
-import { invalidate, useWrite } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useWrite } from '@/core/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
 import { sendOnboarding, type Submission } from './onboarding-form';

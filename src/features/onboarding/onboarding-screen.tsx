@@ -16,8 +16,8 @@ import { TextInput } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage } from '@/api/http-error';
-import { useContainer } from '@/app/container-context';
-import { signOut } from '@/features/auth/sign-out';
+import { useContainer } from '@/core/container-context';
+import { useSignOut } from '@/features/auth/auth-queries';
 import { capitalize } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
@@ -132,8 +132,9 @@ export function OnboardingScreen() {
   const picker = container.platform.imagePicker;
 
   // The form is no dead end: a rider may sign out and come back later.
+  const signingOut = useSignOut();
   const logOut = () => {
-    signOut(container).catch(() => debugLog('Sign-out failed'));
+    signingOut.run();
   };
 
   const pickFrom = async (source: ImageSource): Promise<string | null> => {

@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { RiderProfileScreen } from '@/features/profile/rider-profile-screen';
 import type { FakePlatform } from '@/platform/fake';
 import { CameraPermissionError, NotAnImageError } from '@/platform/image-picker/types';

@@ -1,21 +1,22 @@
 // Cached order data: one order by id, its ratings, the completed-order history and the
 // commission settings; and the rating of a customer.
-import type { Container } from '@/app/container';
-import { useContainer } from '@/app/container-context';
-import { defineCachedValue, useCachedValue, useWrite } from '@/app/query';
+import type { Container } from '@/core/container';
+import { useContainer } from '@/core/container-context';
+import { defineCachedValue, useCachedValue, useWrite } from '@/core/query';
+import { queryKeys } from '@/core/query-keys';
 import { parseDecimal, readObject, readText, requireObjects, type JsonObject } from '@/api/records';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
 export const orderRepositoryProvider = (c: Container) => c.orderRepository;
 
 export const orderDetailProvider = (orderId: string) =>
-  defineCachedValue<JsonObject>(['orders', 'detail', orderId], (c) =>
+  defineCachedValue<JsonObject>(queryKeys.orderDetail(orderId), (c) =>
     c.orderRepository.getOrder(orderId),
   );
 
 /** The ratings of one order; a failed fetch is an empty list (the order still shows). */
 export const orderRatingsProvider = (orderId: string) =>
-  defineCachedValue<JsonObject[]>(['orders', 'ratings', orderId], (c) =>
+  defineCachedValue<JsonObject[]>(queryKeys.orderRatings(orderId), (c) =>
     c.orderRepository.getOrderRatings(orderId).catch((): JsonObject[] => []),
   );
 
@@ -32,7 +33,7 @@ export function useRateCustomer(orderId: string) {
 }
 
 export const completedOrdersProvider = defineCachedValue<JsonObject[]>(
-  ['orders', 'completed'],
+  queryKeys.completedOrders,
   async (c) => requireObjects(await c.orderRepository.listOrders(), 'orders'),
 );
 

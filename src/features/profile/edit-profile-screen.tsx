@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, type TextInputProps } from 'react-native'
 
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText, type JsonObject } from '@/api/records';
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';

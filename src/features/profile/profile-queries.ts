@@ -1,6 +1,6 @@
 // The profile tab's writes: the profile photo and the contact details. Both refetch the rider data.
-import { useContainer } from '@/app/container-context';
-import { invalidate, useWrite } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useWrite } from '@/core/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 
 export function useUploadProfilePhoto() {

@@ -10,10 +10,10 @@ import { Button } from 'react-native-paper';
 import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText, type JsonObject } from '@/api/records';
-import { useContainer } from '@/app/container-context';
-import { invalidate, useCachedValue } from '@/app/query';
+import { useContainer } from '@/core/container-context';
+import { invalidate, useCachedValue } from '@/core/query';
 import { LogOutDialog } from '@/features/auth/log-out-dialog';
-import { signOut } from '@/features/auth/sign-out';
+import { useSignOut } from '@/features/auth/auth-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
@@ -69,13 +69,10 @@ export function RiderProfileScreen() {
     void doPickPhoto(source);
   }
 
-  async function logOut() {
+  const signingOut = useSignOut();
+  function logOut() {
     setLogoutOpen(false);
-    try {
-      await signOut(container);
-    } catch {
-      debugLog('Sign-out failed');
-    }
+    signingOut.run();
   }
 
   return (
@@ -136,11 +133,7 @@ export function RiderProfileScreen() {
 
       <PhotoSheet visible={sheetOpen} onChoose={choose} onDismiss={() => setSheetOpen(false)} />
 
-      <LogOutDialog
-        visible={logoutOpen}
-        onConfirm={() => void logOut()}
-        onCancel={() => setLogoutOpen(false)}
-      />
+      <LogOutDialog visible={logoutOpen} onConfirm={logOut} onCancel={() => setLogoutOpen(false)} />
     </Screen>
   );
 }

@@ -1,10 +1,10 @@
 // The rider data many screens share, and the writes that change it.
-import type { Container } from '@/app/container';
-import { useContainer } from '@/app/container-context';
-import { defineCachedValue, invalidate, useWrite } from '@/app/query';
+import type { Container } from '@/core/container';
+import { useContainer } from '@/core/container-context';
+import { defineCachedValue, invalidate, useWrite } from '@/core/query';
+import { queryKeys } from '@/core/query-keys';
 import { readObjects, type JsonObject } from '@/api/records';
 import { backendMessage, isHttpError } from '@/api/http-error';
-import { LocationService } from '@/features/location/location-service';
 import { debugLog } from '@/lib/log';
 
 import type { UploadDocumentsInput } from './rider-repository';
@@ -12,12 +12,12 @@ import type { UploadDocumentsInput } from './rider-repository';
 export const riderRepositoryProvider = (c: Container) => c.riderRepository;
 
 /** The whole GET /api/riders/me answer: rider, active order, offer, bank account, commission. */
-export const riderMeProvider = defineCachedValue<JsonObject>(['rider', 'me'], (c) =>
+export const riderMeProvider = defineCachedValue<JsonObject>(queryKeys.riderMe, (c) =>
   c.riderRepository.getMe(),
 );
 
 /** The payout list; an answer without "payouts" is an empty list. */
-export const payoutsProvider = defineCachedValue<JsonObject[]>(['rider', 'payouts'], async (c) =>
+export const payoutsProvider = defineCachedValue<JsonObject[]>(queryKeys.payouts, async (c) =>
   readObjects(await c.riderRepository.getPayouts(), 'payouts'),
 );
 
@@ -86,9 +86,9 @@ export function useSwitchAvailability({
         });
         stage = 'location';
         if (goOnline) {
-          await LocationService.start(container);
+          await container.locationService.start();
           onOnline?.();
-        } else await LocationService.stop(container);
+        } else await container.locationService.stop();
         return 'switched';
       } catch (error) {
         throw new AvailabilityFailure(error, stage);
@@ -135,7 +135,7 @@ export function useRevalidateAvailability({ timeLimitMs }: AvailabilityFixOption
         }
         // The app now holds the rider as offline: no more positions are reported.
         try {
-          await LocationService.stop(container);
+          await container.locationService.stop();
         } catch {
           debugLog('Location sharing did not stop');
         }

@@ -1,15 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container';
 import { HttpError } from '@/api/http-error';
-import { LocationService } from '@/features/location/location-service';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { RiderBottomNav } from './rider-bottom-nav';
 
 const started: Container[] = [];
 afterEach(async () => {
-  await Promise.all(started.splice(0).map((c) => LocationService.stop(c)));
+  await Promise.all(started.splice(0).map((c) => c.locationService.stop()));
 });
 
 function notifications(unread: number, read = 2) {

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/ui/icon';
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { colors } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 

@@ -5,7 +5,7 @@
 // walked past.
 import { useEffect, useRef, useState } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container-context';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { checkForUpdate, type UpdateOffer } from './update-check';

@@ -2,26 +2,24 @@
 // account out; the client is configured as a sign-in would need it.
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { readSettings } from '@/config/settings';
-
 import type { GoogleAuth } from './types';
 
-let configured = false;
-
-function client(): typeof GoogleSignin {
-  if (!configured) {
-    const serverClientId = readSettings().googleServerClientId;
-    GoogleSignin.configure({
-      scopes: ['email', 'profile'],
-      ...(serverClientId ? { webClientId: serverClientId } : {}),
-    });
-    configured = true;
-  }
-  return GoogleSignin;
+/** `serverClientId` comes from the build's settings, handed over by the root. */
+export function createGoogleAuth(serverClientId: string): GoogleAuth {
+  let configured = false;
+  const client = (): typeof GoogleSignin => {
+    if (!configured) {
+      GoogleSignin.configure({
+        scopes: ['email', 'profile'],
+        ...(serverClientId ? { webClientId: serverClientId } : {}),
+      });
+      configured = true;
+    }
+    return GoogleSignin;
+  };
+  return {
+    async signOut() {
+      await client().signOut();
+    },
+  };
 }
-
-export const googleAuth: GoogleAuth = {
-  async signOut() {
-    await client().signOut();
-  },
-};

@@ -4,11 +4,10 @@ import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo
 import * as ExpoImagePicker from 'expo-image-picker';
 import CropPicker from 'react-native-image-crop-picker';
 
-import { BRAND, colors } from '@/ui/theme';
-
 import { fitScale, scaledSize } from './fit';
 import {
   CameraPermissionError,
+  type CropColors,
   type CropOptions,
   type ImagePicker,
   type PickOptions,
@@ -38,7 +37,8 @@ async function launch(options: PickOptions): Promise<ExpoImagePicker.ImagePicker
   return ExpoImagePicker.launchImageLibraryAsync(settings);
 }
 
-export const imagePicker: ImagePicker = {
+/** The cropper's page takes the app's colours, handed over by the root. */
+export const createImagePicker = (cropColors: CropColors): ImagePicker => ({
   async pick(options) {
     const result = await launch(options);
     if (!result || result.canceled || result.assets.length === 0) return null;
@@ -66,10 +66,10 @@ export const imagePicker: ImagePicker = {
         cropperCircleOverlay: true,
         freeStyleCropEnabled: false,
         cropperToolbarTitle: options.title,
-        cropperToolbarColor: BRAND,
+        cropperToolbarColor: cropColors.toolbar,
         cropperStatusBarLight: true,
-        cropperToolbarWidgetColor: colors.white,
-        cropperActiveWidgetColor: BRAND,
+        cropperToolbarWidgetColor: cropColors.toolbarWidgets,
+        cropperActiveWidgetColor: cropColors.activeWidget,
         compressImageQuality: (options.quality ?? 90) / 100,
         forceJpg: true,
       });
@@ -79,4 +79,4 @@ export const imagePicker: ImagePicker = {
       throw error;
     }
   },
-};
+});

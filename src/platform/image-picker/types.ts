@@ -17,6 +17,13 @@ export interface CropOptions {
   quality?: number;
 }
 
+/** The colours of the native crop page (Android draws its own toolbar). */
+export interface CropColors {
+  toolbar: string;
+  toolbarWidgets: string;
+  activeWidget: string;
+}
+
 export interface ImagePicker {
   /**
    * The picked photo's local path (an object URL on the web), or null when cancelled. Fails with

@@ -4,9 +4,9 @@ import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform } from '@/platform/fake';
 import { routeGuard } from '@/session/route-guard';
 import { sendJson, startLoopback } from '@/test-support/loopback';
+import { readCachedValue } from '@/core/query';
+import { createContainer } from '@/app/container';
 
-import { createContainer } from './container';
-import { readCachedValue } from './query';
 import { fetchRiderStateIfNeeded } from './rider-state';
 
 const complete = {

@@ -2,11 +2,9 @@
 // route guard reads, and restarts location sharing for a rider the backend holds as online.
 import { hasValue, readObject, readText } from '@/api/records';
 import { endExpiredSession, isSessionRefused } from '@/features/auth/sign-out';
-import { LocationService } from '@/features/location/location-service';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
-
-import type { Container } from './container';
+import type { Container } from '@/core/container';
 
 /** Phone, plate and ID card present: the onboarding form has been completed. */
 export function isRecordComplete(rider: Record<string, unknown>): boolean {
@@ -33,7 +31,9 @@ export async function fetchRiderStateIfNeeded(container: Container): Promise<voi
     if (isRecordComplete(rider)) session.setVerificationStatus(status);
     else session.setNeedsOnboarding();
     if (rider.is_available === true) {
-      void LocationService.start(container).catch(() => debugLog('Location sharing did not start'));
+      void container.locationService
+        .start()
+        .catch(() => debugLog('Location sharing did not start'));
     }
   } catch (error) {
     debugLog('Failed to fetch rider state');

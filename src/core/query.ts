@@ -90,6 +90,12 @@ export type WriteOptions<TData, TVars> = UseMutationOptions<TData, Error, TVars>
    * Without it every call of the hook shares one key.
    */
   callKey?: (variables: TVars) => string;
+  /**
+   * False for a write where every call must go out and be heard on its own (reports the app
+   * sends as the rider moves, marks on a list): each `run` starts a call. True (the default) for
+   * the writes a rider starts with a tap.
+   */
+  oneAtATime?: boolean;
   // The check's value type is each hook's own; the write frame only hands it through.
   lostAnswer?: LostAnswerCheck<TData, TVars, any>;
 };
@@ -98,9 +104,9 @@ export type Write<TData, TVars> = Omit<UseMutationResult<TData, Error, TVars>, '
   /** True while any call runs (the mutation's own state follows only the newest call). */
   isPending: boolean;
   /**
-   * Starts the write unless one with the same key is under way: a second tap in the same frame,
-   * before the busy state has rendered, starts nothing (and returns false; the screen says why
-   * when the rider could not tell). The callbacks run only while the calling screen is still
+   * The one way a screen starts the write. It starts unless one with the same key is under
+   * way: a second tap in the same frame, before the busy state has rendered, starts nothing (and
+   * returns false; the screen says why when the rider could not tell). The callbacks run only while the calling screen is still
    * shown; the hook's own `onSuccess` (the invalidation) always runs.
    */
   run: (variables: TVars, callbacks?: WriteCallbacks<TData, TVars>) => boolean;
@@ -150,7 +156,9 @@ async function checkWhenOnline<TData, TVars>(
  */
 export function useWrite<TData, TVars>(options: WriteOptions<TData, TVars>): Write<TData, TVars> {
   const container = useContainer();
-  const { callKey: _callKey, lostAnswer, ...mutationOptions } = options;
+  const { callKey: _callKey, oneAtATime: _oneAtATime, lostAnswer, ...mutationOptions } = options;
+  /** Numbers the calls of a write that lets every call through, each its own key. */
+  const callCount = useRef(0);
   const running = useRef(new Set<string>());
   /** The newest later check of each key; an older one, or one overtaken by a new call, is dropped. */
   const laterChecks = useRef(new Map<string, symbol>());
@@ -220,7 +228,10 @@ export function useWrite<TData, TVars>(options: WriteOptions<TData, TVars>): Wri
 
   const run = useCallback(
     (variables: TVars, callbacks?: WriteCallbacks<TData, TVars>) => {
-      const key = latest.current.callKey?.(variables) ?? '';
+      const key =
+        latest.current.oneAtATime === false
+          ? `call ${++callCount.current}`
+          : (latest.current.callKey?.(variables) ?? '');
       if (running.current.has(key)) return false;
       running.current.add(key);
       // This call decides the write afresh: an earlier call's pending check no longer speaks.

@@ -54,6 +54,39 @@ it("after the screen has gone, the hook's invalidation still runs, the screen's 
   expect(shown).not.toHaveBeenCalled();
 });
 
+it('a write that lets every call through sends each, and each call hears its own answer', async () => {
+  container = createTestContainer();
+  const answers = [deferred(), deferred(), deferred()];
+  const send = jest.fn((n: number) =>
+    n === 0 ? answers[0].promise.then(() => Promise.reject(new Error('lost'))) : answers[n].promise,
+  );
+  const view = renderHook(() => useWrite({ mutationFn: send, oneAtATime: false }), {
+    wrapper: containerWrapper(container),
+  });
+  const heard: string[] = [];
+  const callbacks = (n: number) => ({
+    onSuccess: () => heard.push(`${n} held`),
+    onError: (error: Error) => heard.push(`${n} ${error.message}`),
+  });
+  let started: boolean[] = [];
+  await act(async () => {
+    started = [0, 1, 2].map((n) => view.result.current.run(n, callbacks(n)));
+  });
+  expect(started).toEqual([true, true, true]);
+  expect(send).toHaveBeenCalledTimes(3);
+  expect(view.result.current.isRunning()).toBe(true);
+
+  // The earlier call answers after a later one: both are heard.
+  await act(async () => answers[1].resolve());
+  await act(async () => answers[0].resolve());
+  expect(heard).toEqual(['1 held', '0 lost']);
+  expect(view.result.current.isRunning()).toBe(true);
+
+  view.unmount();
+  await act(async () => answers[2].resolve());
+  expect(heard).toEqual(['1 held', '0 lost']);
+});
+
 it('a refetch does not join a fetch that left before the change it checks for', async () => {
   const answers = [deferred(), deferred()];
   const states = ['before the change', 'after the change'];
