@@ -39,6 +39,9 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: 'always',
         refetchOnReconnect: 'always',
         refetchOnMount: true,
+        // A fetch goes out also when the device says it is offline, so a screen opened in a
+        // dead zone shows its failure text instead of a spinner that waits for the signal.
+        networkMode: 'always',
       },
       // A write goes out also when the device says it is offline: it fails with the network's
       // error instead of waiting, unseen, for the connection to return.

@@ -8,6 +8,7 @@ import {
   lazyPart,
   PRELOAD_AFTER_MS,
   SIGNED_IN_LOAD_FAILED,
+  SIGNED_IN_LOAD_TIMEOUT_MS,
   type LazyPart,
 } from './signed-in-route';
 
@@ -76,6 +77,28 @@ it('says so when the part cannot be fetched, and Retry fetches it again', async 
   await answer();
   expect(screen.getByText('Hello, Ifeoma')).toBeTruthy();
   expect(importPart).toHaveBeenCalledTimes(2);
+});
+
+it('a download that stalls offers the retry in time, and the screen still shows if it ends', async () => {
+  jest.useFakeTimers();
+  try {
+    const { importPart, answer } = controlledImport();
+    const Route = lazyPart(importPart).route('Greeting');
+    render(<Route name="Chioma" />);
+    act(() => jest.advanceTimersByTime(SIGNED_IN_LOAD_TIMEOUT_MS - 1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(SIGNED_IN_LOAD_FAILED)).toBeTruthy();
+
+    // Retry waits for the same download rather than starting a second one.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await answer();
+    expect(screen.getByText('Hello, Chioma')).toBeTruthy();
+    expect(importPart).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('preloading', () => {

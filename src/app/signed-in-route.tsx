@@ -22,6 +22,12 @@ export const SIGNED_IN_LOAD_FAILED = 'Could not load this screen. Check your con
 /** How long the sign-in screen stays still before the signed-in part loads behind it. */
 export const PRELOAD_AFTER_MS = 2000;
 
+/**
+ * How long a route waits for the part before it offers the retry: a download that stalls on a
+ * dead connection never fails by itself. The download goes on, and shows the screen if it ends.
+ */
+export const SIGNED_IN_LOAD_TIMEOUT_MS = 20_000;
+
 /** What a lazily loaded part of the app holds: its screens and the providers they need. */
 export interface LazyPart<S> {
   signedInScreens: S;
@@ -88,12 +94,16 @@ export function lazyPart<S extends Screens>(importPart: () => Promise<LazyPart<S
       useEffect(() => {
         if (part) return;
         let shown = true;
-        load().then(
-          (next) => shown && setPart(next),
-          () => shown && setFailed(true),
-        );
+        const stalled = setTimeout(() => setFailed(true), SIGNED_IN_LOAD_TIMEOUT_MS);
+        load()
+          .then(
+            (next) => shown && setPart(next),
+            () => shown && setFailed(true),
+          )
+          .finally(() => clearTimeout(stalled));
         return () => {
           shown = false;
+          clearTimeout(stalled);
         };
       }, [part, attempt]);
 

@@ -130,3 +130,19 @@ it('sends a rating without a blank comment, keeps the input on failure, then tur
   await act(async () => {});
   refetches.forEach((fetch) => expect(fetch).not.toHaveBeenCalled());
 });
+
+it('opened with no connection, says it could not load instead of spinning', async () => {
+  const noConnection = new HttpError('Network Error', null);
+  const container = createTestContainer();
+  container.orderRepository.getOrder = async () => {
+    throw noConnection;
+  };
+  container.orderRepository.getOrderRatings = async () => {
+    throw noConnection;
+  };
+  const { rerender, platform } = renderWithContainer(<></>, { container });
+  act(() => platform.connectivity.setOnline(false));
+  rerender(<OrderDetailSheet orderId="o1" commission={{ type: 'percentage', value: 20 }} />);
+  expect(await screen.findByText('Failed to load order details')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
