@@ -18,6 +18,7 @@ import {
   FIXED_OTP,
   openAsNewRider,
   openSignedIn,
+  openTab,
   riders,
   storeSession,
   test as base,
@@ -62,11 +63,6 @@ async function looksAsBefore(page: Page, name: string): Promise<void> {
     caret: 'hide',
     timeout: 15_000,
   });
-}
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
 }
 
 async function openHome(page: Page, sim: Sim): Promise<string> {
@@ -160,11 +156,9 @@ test('home offline, then online with an offer, and the offer itself', async ({ p
   await expect(page.getByText('🔴 Offline')).toBeVisible();
   await looksAsBefore(page, 'home-offline');
 
-  const online = await fetch(`${sim.url}/api/riders/availability`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ is_available: true, ...YABA }),
-  });
+  const online = await sim
+    .as(token)
+    .patch('/api/riders/availability', { is_available: true, ...YABA });
   expect(online.status).toBe(200);
   const offered = await offer(sim);
   await page.reload();
