@@ -9,10 +9,12 @@ import {
   expect,
   FIXED_OTP,
   openSignedIn,
+  openTab,
   riders,
   test,
   type Sim,
 } from './support/fixtures';
+import { offer } from './support/delivery';
 
 const AXE = resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 // The scanner is added to the page as a script of its own, which the app's Content-Security-Policy
@@ -157,10 +159,7 @@ async function scanLogoutDialog(
 
 /** Offers a cake with one pickup at LAGOS and one drop-off 11 km north; gives its number. */
 async function offerCake(sim: Sim): Promise<string> {
-  const offered = await sim.post<{ order_number: string }>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-    item_description: 'Birthday cake',
+  const offered = await offer(sim, {
     item_size: 'backpack',
     is_perishable: true,
     stops: [
@@ -177,8 +176,8 @@ async function offerCake(sim: Sim): Promise<string> {
   return offered.order_number;
 }
 
-async function openTab(page: Page, name: string, shown: string): Promise<void> {
-  await page.getByRole('tab', { name }).click();
+async function openTabShowing(page: Page, name: string, shown: string): Promise<void> {
+  await openTab(page, name);
   await expect(page.getByText(shown).first()).toBeVisible();
 }
 
@@ -260,7 +259,7 @@ test('home, history with the order sheet', async ({ page, context, sim }) => {
   await scanLogoutDialog(page, audit, '/home log-out dialog', () =>
     page.getByRole('button', { name: 'Log out', exact: true }).click(),
   );
-  await openTab(page, 'History', 'Delivery History');
+  await openTabShowing(page, 'History', 'Delivery History');
   await audit.scan('/home History tab');
   await page
     .getByRole('button', { name: /commission/ })
@@ -274,7 +273,7 @@ test('home, history with the order sheet', async ({ page, context, sim }) => {
 test('earnings with the bank form and the bank list', async ({ page, sim }) => {
   const audit = new Audit(page);
   await openHome(page, sim);
-  await openTab(page, 'Earnings', 'Total Earned');
+  await openTabShowing(page, 'Earnings', 'Total Earned');
   await audit.scan('/home Earnings tab');
   await page.getByRole('button', { name: 'Change Account' }).click();
   await expect(page.getByText('Add Bank Account')).toBeVisible();
@@ -288,7 +287,7 @@ test('earnings with the bank form and the bank list', async ({ page, sim }) => {
 test('profile, documents and the contact edit', async ({ page, sim }) => {
   const audit = new Audit(page);
   await openHome(page, sim);
-  await openTab(page, 'Profile', 'Tunde Bakare');
+  await openTabShowing(page, 'Profile', 'Tunde Bakare');
   await audit.scan('/home Profile tab');
   await scanLogoutDialog(page, audit, '/home Profile log-out dialog', () =>
     page.getByRole('button', { name: 'Logout', exact: true }).click(),

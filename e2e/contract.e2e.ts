@@ -36,11 +36,7 @@ test('the backend refuses an account in another name and the form says why', asy
   // The rider edits his profile name to match someone else's account: the app's own check
   // passes, the backend holds to the name approved at review.
   const token = await sim.tokenFor(riders.approved);
-  const edited = await fetch(`${sim.url}/api/riders/profile`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ full_name: 'Chioma Nwosu' }),
-  });
+  const edited = await sim.as(token).patch('/api/riders/profile', { full_name: 'Chioma Nwosu' });
   expect(edited.status).toBe(200);
 
   await openSignedIn(page, sim, riders.approved);
@@ -110,9 +106,7 @@ test('after signing out, the old token reads nothing', async ({ page, sim }) => 
   await expect(page).toHaveURL(/\/login$/);
   await expect
     .poll(async () => {
-      const answer = await fetch(`${sim.url}/api/riders/me`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
+      const answer = await sim.as(token).get('/api/riders/me');
       return answer.status;
     })
     .toBe(401);

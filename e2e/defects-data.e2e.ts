@@ -10,13 +10,14 @@ import {
   expect,
   FIXED_OTP,
   openAsNewRider,
-  openSignedIn,
+  openTab,
   riders,
   storeSession,
   test,
   watchPage,
   type Sim,
 } from './support/fixtures';
+import { openHome } from './support/delivery';
 import { arm, runMatrix, SESSION_EXPIRED } from './support/faults';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -35,12 +36,6 @@ async function signInWithPin(page: Page, phone: string) {
   await page.getByRole('button', { name: 'Verify' }).click();
   await page.getByLabel('PIN', { exact: true }).fill(DEMO_PIN);
   await page.getByRole('button', { name: 'Login' }).click();
-}
-
-async function openTab(page: Page, sim: Sim, tab: string) {
-  await openSignedIn(page, sim, riders.approved);
-  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: tab }).first().click();
 }
 
 /** Waits until the simulator has used up every armed fault. */
@@ -109,7 +104,8 @@ test.describe('a token the backend refuses', () => {
     page,
     sim,
   }) => {
-    await openTab(page, sim, 'Earnings');
+    await openHome(page, sim);
+    await openTab(page, 'Earnings');
     await arm(sim, RIDER_ME, 'html500');
     await page.getByRole('button', { name: 'Refresh', exact: true }).click();
     await expect(page.getByText('Could not load earnings')).toBeVisible();
@@ -203,7 +199,8 @@ test.describe('refetches that fail', () => {
     page,
     sim,
   }) => {
-    await openTab(page, sim, 'Earnings');
+    await openHome(page, sim);
+    await openTab(page, 'Earnings');
     // The account on file, by its number (its bank also names the payouts).
     const oldAccount = page.getByText('0123456789', { exact: true });
     await expect(oldAccount).toBeVisible();
@@ -231,7 +228,8 @@ test.describe('refetches that fail', () => {
     page,
     sim,
   }) => {
-    await openTab(page, sim, 'History');
+    await openHome(page, sim);
+    await openTab(page, 'History');
     const card = page.getByRole('button', { name: /\+₦300\.00 commission/ });
     await expect(card).toBeVisible();
     await arm(sim, { method: 'GET', path: '/api/orders' }, 'html500');
@@ -251,7 +249,8 @@ test('order sheet: an order sent without its wrapper is shown', async ({ page, s
     const body = (await response.json()) as { order: unknown };
     await route.fulfill({ response, json: body.order });
   });
-  await openTab(page, sim, 'History');
+  await openHome(page, sim);
+  await openTab(page, 'History');
   await page.getByRole('button', { name: /\+₦300\.00 commission/ }).click();
   await expect(page.getByText('Rate Customer')).toBeVisible();
   await expect(page.getByText('Failed to load order details')).toHaveCount(0);

@@ -1,31 +1,13 @@
 // The road of one order in the browser: the operator offers it, the rider accepts, carries it
 // out stop by stop as the browser's position moves, and the backend records what was sent.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { IKEJA, LEKKI, moveTo, offer, YABA, type Offered } from './support/delivery';
 import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
 
-const YABA = { latitude: 6.5095, longitude: 3.3711 };
-const IKEJA = { latitude: 6.6018, longitude: 3.3515 };
-const LEKKI = { latitude: 6.4478, longitude: 3.4723 };
-
-interface Offered {
-  order_id: string;
-  order_number: string;
-}
-
-async function offer(sim: Sim): Promise<Offered> {
-  return sim.post<Offered>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-    item_description: 'Birthday cake',
-    item_size: 'backpack',
-    is_perishable: true,
-    stops: [
-      { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
-      { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
-    ],
-  });
-}
+/** The cake, in a backpack and perishable. */
+const offerCake = (sim: Sim): Promise<Offered> =>
+  offer(sim, { item_size: 'backpack', is_perishable: true });
 
 /** Opens the offer from the home card and accepts it; back on home the active card is shown. */
 async function accept(page: Page, offered: Offered) {
@@ -46,10 +28,6 @@ async function openDelivery(page: Page, offered: Offered) {
   await expect(page.getByText(offered.order_number).last()).toBeVisible();
 }
 
-async function moveTo(context: BrowserContext, where: { latitude: number; longitude: number }) {
-  await context.setGeolocation({ ...where, accuracy: 5 });
-}
-
 async function completionBodies(sim: Sim, orderId: string) {
   const log = await sim.get<{ requests: { method: string; path: string; body: unknown }[] }>(
     `/dev/requests?path=/api/orders/${orderId}/stops/`,
@@ -63,7 +41,7 @@ test('an offer is accepted and delivered stop by stop as the rider moves', async
   sim,
 }) => {
   const watched = watchPage(page);
-  const offered = await offer(sim);
+  const offered = await offerCake(sim);
   await context.grantPermissions(['geolocation']);
   await moveTo(context, LEKKI);
   await openSignedIn(page, sim);
@@ -103,7 +81,7 @@ test('the override confirms a stop without a position and with one', async ({
   context,
   sim,
 }) => {
-  const offered = await offer(sim);
+  const offered = await offerCake(sim);
   await context.clearPermissions();
   await openSignedIn(page, sim);
   await accept(page, offered);
@@ -148,7 +126,7 @@ test('an offer taken by another rider is refused with the backend message', asyn
   page,
   sim,
 }) => {
-  const offered = await offer(sim);
+  const offered = await offerCake(sim);
   await openSignedIn(page, sim);
   await page.getByRole('button', { name: `Incoming request ${offered.order_number}` }).click();
   await expect(page.getByText('New Delivery Request')).toBeVisible();

@@ -1,11 +1,10 @@
 // Earnings tab: registering a payout bank account, whose holder must be the rider.
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, riders, test, watchPage } from './support/fixtures';
+import { expect, openSignedIn, openTab, riders, test, watchPage } from './support/fixtures';
 
 async function openEarnings(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.getByRole('tab', { name: 'Earnings' }).click();
+  await openTab(page, 'Earnings');
   await expect(page.getByText('Total Earned')).toBeVisible();
 }
 

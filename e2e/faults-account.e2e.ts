@@ -2,27 +2,19 @@
 // sheet, notifications, the profile photo and contact edits, and the update check.
 import { resolve } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import {
   closeSheetByBackdrop,
   expect,
   openSignedIn,
+  openTab,
   riders,
   test,
   watchPage,
-  type Sim,
 } from './support/fixtures';
+import { openHome } from './support/delivery';
 import { arm, expectIdle, forget, fresh, httpCases, runMatrix } from './support/faults';
 
 const LOOKUP_FAILED = 'Could not verify account. Check the number and try again.';
-
-async function openTab(page: Page, sim: Sim, tab: string): Promise<string> {
-  const token = await openSignedIn(page, sim, riders.approved);
-  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: tab }).first().click();
-  return token;
-}
 
 test('earnings: payouts fail to load, a failing refresh says so instead of old figures', async ({
   page,
@@ -30,7 +22,8 @@ test('earnings: payouts fail to load, a failing refresh says so instead of old f
 }) => {
   const watched = watchPage(page);
   await arm(sim, { method: 'GET', path: '/api/riders/payouts' }, 'html500');
-  await openTab(page, sim, 'Earnings');
+  await openHome(page, sim);
+  await openTab(page, 'Earnings');
   await expect(page.getByText('Could not load payout history')).toBeVisible();
   await expect(page.getByText('Total Earned')).toBeVisible();
 
@@ -58,7 +51,8 @@ test('bank form: failed lookups and saves keep the form, then it is saved', asyn
   sim,
 }) => {
   const watched = watchPage(page);
-  await openTab(page, sim, 'Earnings');
+  await openHome(page, sim);
+  await openTab(page, 'Earnings');
   await page.getByRole('button', { name: 'Change Account' }).click();
   await page.getByRole('button', { name: 'Select bank…' }).click();
   await page.getByLabel('Search bank…').fill('zenith');
@@ -109,7 +103,8 @@ test('history: the list and the order sheet fail to load, a rating fails and is 
 }) => {
   const watched = watchPage(page);
   await arm(sim, { method: 'GET', path: '/api/orders' }, 'html500');
-  await openTab(page, sim, 'History');
+  await openHome(page, sim);
+  await openTab(page, 'History');
   await expect(page.getByText('Could not load history')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
@@ -165,7 +160,8 @@ test('notifications: a failed first load, and failed mark-all-read calls change 
   const watched = watchPage(page);
   // The badge's fetch and the tab's own fetch when it opens on a failed list.
   await arm(sim, { method: 'GET', path: '/api/notifications' }, 'html500', { count: 2 });
-  await openTab(page, sim, 'Alerts');
+  await openHome(page, sim);
+  await openTab(page, 'Alerts');
   await expect(page.getByText('Could not load notifications')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
@@ -195,7 +191,8 @@ test('notifications: after a mark-all-read, a failing refetch says so instead of
   page,
   sim,
 }) => {
-  await openTab(page, sim, 'Alerts');
+  await openHome(page, sim);
+  await openTab(page, 'Alerts');
   await expect(page.getByTestId('unread-dot')).toHaveCount(2);
   await arm(sim, { method: 'GET', path: '/api/notifications' }, 'html500');
   await page.getByRole('button', { name: 'Mark all read' }).click();
@@ -214,7 +211,8 @@ test('profile: failed photo uploads keep the old photo, a failing refresh says s
   sim,
 }) => {
   const watched = watchPage(page);
-  await openTab(page, sim, 'Profile');
+  await openHome(page, sim);
+  await openTab(page, 'Profile');
   await expect(page.getByText('TB', { exact: true })).toBeVisible();
   const choose = async () => {
     await page.getByRole('button', { name: 'Change profile photo' }).click();
@@ -246,7 +244,8 @@ test('edit profile: failures of either save and going offline keep the inputs', 
   sim,
 }) => {
   const watched = watchPage(page);
-  await openTab(page, sim, 'Profile');
+  await openHome(page, sim);
+  await openTab(page, 'Profile');
   await page.getByRole('button', { name: 'Update Profile' }).click();
   const values: [string, string][] = [
     ['Phone Number', '08039990004'],

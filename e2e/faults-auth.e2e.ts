@@ -180,10 +180,7 @@ test('e-mail verification: failures keep the code, then onboarding', async ({ pa
   const watched = watchPage(page);
   const token = await openSignedIn(page, sim, riders.approved);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await fetch(`${sim.url}/api/auth/resend-otp`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  await sim.as(token).post('/api/auth/resend-otp');
   await pushPath(page, '/verify-email');
   await field(page, 'Code').fill(FIXED_OTP);
   await runMatrix(page, sim, {

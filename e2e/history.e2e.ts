@@ -5,14 +5,14 @@ import {
   closeSheetByBackdrop,
   expect,
   openSignedIn,
+  openTab,
   riders,
   test,
   watchPage,
 } from './support/fixtures';
 
 async function openHistory(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.getByRole('tab', { name: 'History' }).click();
+  await openTab(page, 'History');
   await expect(page.getByText('Delivery History')).toBeVisible();
 }
 

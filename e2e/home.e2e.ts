@@ -135,11 +135,9 @@ test('an online rider outside the area is set offline by the revalidation on ope
   await context.setGeolocation(LAGOS);
   const token = await storeSession(page, sim, riders.approved);
   // Online on the backend from an earlier visit.
-  const online = await fetch(`${sim.url}/api/riders/availability`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ is_available: true, ...LAGOS }),
-  });
+  const online = await sim
+    .as(token)
+    .patch('/api/riders/availability', { is_available: true, ...LAGOS });
   expect(online.status).toBe(200);
   await context.setGeolocation(ABUJA);
   await page.goto('/');

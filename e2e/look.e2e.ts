@@ -7,10 +7,12 @@ import {
   expect,
   openAsNewRider,
   openSignedIn,
+  openTab,
   riders,
   storeSession,
   test,
 } from './support/fixtures';
+import { ANY_ORDER, offer } from './support/delivery';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -57,11 +59,6 @@ async function snackBox(page: Page, text: string) {
   const message = page.getByText(text);
   await expect(message).toBeVisible();
   return (await message.locator('..').boundingBox())!;
-}
-
-async function openTab(page: Page, name: string) {
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
 }
 
 /** Channel distance of two CSS colours, the second laid over the first when see-through. */
@@ -138,11 +135,9 @@ test.describe('home', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(LAGOS);
     const token = await storeSession(page, sim, riders.approved);
-    const online = await fetch(`${sim.url}/api/riders/availability`, {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ is_available: true, ...LAGOS }),
-    });
+    const online = await sim
+      .as(token)
+      .patch('/api/riders/availability', { is_available: true, ...LAGOS });
     expect(online.status).toBe(200);
     await context.setGeolocation(ABUJA);
     await page.goto('/');
@@ -160,10 +155,7 @@ test.describe('home', () => {
     page,
     sim,
   }) => {
-    const offered = await sim.post<{ order_number: string }>('/dev/offer', {
-      phone: riders.approved,
-      expires_in_seconds: 300,
-    });
+    const offered = await offer(sim, ANY_ORDER);
     await openSignedIn(page, sim, riders.approved);
     await page
       .getByRole('button', { name: `Incoming request ${offered.order_number}` })

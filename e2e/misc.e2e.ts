@@ -4,7 +4,15 @@
 // phone too busy to tick and through an answer with a stale Date header.
 import type { Page } from '@playwright/test';
 
-import { acceptedOrder, LEKKI, moveTo, openHome, pushStreamOpen } from './support/delivery';
+import {
+  acceptedOrder,
+  ANY_ORDER,
+  LEKKI,
+  moveTo,
+  offer,
+  openHome,
+  pushStreamOpen,
+} from './support/delivery';
 import { expect, riders, test, type Sim } from './support/fixtures';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -140,10 +148,7 @@ test('the offer clock keeps to the real time through a stale Date header and a s
     const stale = new Date(Date.now() - 600_000).toUTCString();
     await route.fulfill({ response, headers: { ...response.headers(), date: stale } });
   });
-  const offered = await sim.post<{ order_number: string }>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 120,
-  });
+  const offered = await offer(sim, { ...ANY_ORDER, expires_in_seconds: 120 });
   await page.getByRole('button', { name: `Incoming request ${offered.order_number}` }).click();
   await expect(page.getByText('New Delivery Request')).toBeVisible();
   expect(staled).toBe(1);

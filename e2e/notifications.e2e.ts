@@ -3,7 +3,8 @@
 // from ten); "Mark all read" clears it; a failed mark-read leaves the row as it was.
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
+import { expect, riders, test, watchPage, type Sim } from './support/fixtures';
+import { ANY_ORDER, offer, openHome } from './support/delivery';
 
 interface RiderRow {
   phone_number: string;
@@ -27,11 +28,6 @@ async function pushStreamOpen(sim: Sim, phone = riders.approved): Promise<RiderR
   return row!;
 }
 
-async function openHome(page: Page, sim: Sim): Promise<void> {
-  await openSignedIn(page, sim, riders.approved);
-  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
-}
-
 const alertsTab = (page: Page, unread?: string) =>
   page.getByRole('tab', { name: unread ? `Alerts, ${unread} unread` : 'Alerts', exact: true });
 
@@ -47,10 +43,7 @@ test('an offer push brings the incoming request onto the open home tab without a
   await sim.del('/dev/requests');
 
   const pushed = Date.now();
-  const offered = await sim.post<{ push_delivered: number; order_number: string }>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-  });
+  const offered = await offer(sim, ANY_ORDER);
   await expect(page.getByText('📬 Incoming Request')).toBeVisible({ timeout: 10_000 });
   const elapsed = Date.now() - pushed;
   test.info().annotations.push({ type: 'push to card', description: `${elapsed} ms` });

@@ -2,29 +2,10 @@
 // lapsed offer leaves the home tab: when its screen closes at zero, and when its card is tapped.
 import type { Page } from '@playwright/test';
 
-import { openHome, pushStreamOpen } from './support/delivery';
-import { expect, riders, test, type Sim } from './support/fixtures';
+import { offer, openHome, pushStreamOpen } from './support/delivery';
+import { expect, test, type Sim } from './support/fixtures';
 
-const YABA = { latitude: 6.5095, longitude: 3.3711 };
-const IKEJA = { latitude: 6.6018, longitude: 3.3515 };
 const TEN_MINUTES_MS = 600_000;
-
-interface Offered {
-  order_id: string;
-  order_number: string;
-}
-
-async function offer(sim: Sim, expiresInSeconds: number): Promise<Offered> {
-  return sim.post<Offered>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: expiresInSeconds,
-    item_description: 'Birthday cake',
-    stops: [
-      { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
-      { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
-    ],
-  });
-}
 
 /** Sets the page's clock `shiftMs` off, as a phone whose clock is wrong. */
 async function shiftClock(page: Page, shiftMs: number): Promise<void> {
@@ -66,7 +47,7 @@ for (const [name, shift] of [
     sim,
   }) => {
     await shiftClock(page, shift);
-    const offered = await offer(sim, 120);
+    const offered = await offer(sim, { expires_in_seconds: 120 });
     await openHome(page, sim);
     await page.getByRole('button', { name: `Incoming request ${offered.order_number}` }).click();
     await expect(page.getByText('New Delivery Request')).toBeVisible();
@@ -87,7 +68,7 @@ test('an offer screen that closes at zero takes the card off home, sending nothi
 }) => {
   await openHome(page, sim);
   await pushStreamOpen(sim);
-  const offered = await offer(sim, 6);
+  const offered = await offer(sim, { expires_in_seconds: 6 });
   const card = page.getByRole('button', { name: `Incoming request ${offered.order_number}` });
   await card.click();
   await expect(page.getByText('New Delivery Request')).toBeVisible();
@@ -105,7 +86,7 @@ test('tapping the card of an offer that has lapsed opens nothing and the card go
 }) => {
   await openHome(page, sim);
   await pushStreamOpen(sim);
-  const offered = await offer(sim, 3);
+  const offered = await offer(sim, { expires_in_seconds: 3 });
   const card = page.getByRole('button', { name: `Incoming request ${offered.order_number}` });
   await expect(card).toBeVisible();
   await page.waitForTimeout(4000);

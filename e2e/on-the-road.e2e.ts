@@ -4,23 +4,14 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
+import { offer } from './support/delivery';
 
 const LAGOS = { latitude: 6.5244, longitude: 3.3792 };
-const YABA = { latitude: 6.5095, longitude: 3.3711 };
-const IKEJA = { latitude: 6.6018, longitude: 3.3515 };
 const OFFLINE_TEXT = 'You are offline. Accepting orders and completing stops need a connection.';
 
 /** An order offered to the approved rider and taken by them: it is their active order. */
 async function assignedOrder(sim: Sim): Promise<{ order_id: string; order_number: string }> {
-  const offered = await sim.post<{ order_id: string; order_number: string }>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-    item_description: 'Birthday cake',
-    stops: [
-      { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
-      { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
-    ],
-  });
+  const offered = await offer(sim);
   await sim.post(`/dev/orders/${offered.order_id}/take`, { phone: riders.approved });
   return offered;
 }

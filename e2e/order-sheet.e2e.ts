@@ -7,6 +7,7 @@ import {
   closeSheetByBackdrop,
   expect,
   openSignedIn,
+  openTab,
   riders,
   test,
   watchPage,
@@ -15,8 +16,7 @@ import {
 const CARD = /\+₦300\.00 commission/;
 
 async function openHistory(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.getByRole('tab', { name: 'History' }).click();
+  await openTab(page, 'History');
   await expect(page.getByText('Delivery History')).toBeVisible();
 }
 

@@ -4,7 +4,15 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
+import {
+  expect,
+  openSignedIn,
+  openTab,
+  riders,
+  test,
+  watchPage,
+  type Sim,
+} from './support/fixtures';
 
 /** A small solid-colour PNG, so the page's canvas crop has real pixels to work on. */
 function png(side: number, rgb: [number, number, number]): Buffer {
@@ -42,8 +50,7 @@ function png(side: number, rgb: [number, number, number]): Buffer {
 
 async function openProfile(page: Page, sim: Sim) {
   await openSignedIn(page, sim, riders.approved);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await openTab(page, 'Profile');
   await expect(page.getByText('Tunde Bakare').first()).toBeVisible();
 }
 

@@ -4,8 +4,8 @@ import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { calls, pushStreamOpen } from './support/delivery';
-import { expect, openSignedIn, riders, test, watchPage, type Sim } from './support/fixtures';
+import { calls, offer, openHome, pushStreamOpen } from './support/delivery';
+import { expect, riders, test, watchPage } from './support/fixtures';
 import { pushPath } from './support/faults';
 
 const REUPLOAD_WARNING = 'Re-uploading will reset your verification status to pending.';
@@ -20,11 +20,6 @@ async function failNextRiderFetch(page: Page): Promise<void> {
         : route.fallback(),
     { times: 1 },
   );
-}
-
-async function openHome(page: Page, sim: Sim): Promise<void> {
-  await openSignedIn(page, sim, riders.approved);
-  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The page goes to the background and comes back, as when the rider switches apps. */
@@ -70,10 +65,7 @@ test('home: a failing refetch shows the failure, and the saved active order stay
   sim,
 }) => {
   const watched = watchPage(page);
-  const order = await sim.post<{ order_id: string; order_number: string }>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-    item_description: 'Birthday cake',
+  const order = await offer(sim, {
     stops: [
       { type: 'pickup', fare: 100000, latitude: 6.5095, longitude: 3.3711, distance_from_prev: 0 },
       {

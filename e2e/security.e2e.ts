@@ -151,11 +151,7 @@ test('the operator page shows a name as text, and other origins cannot read or d
   const token = await sim.tokenFor(riders.pending);
   const name =
     "<img src=x onerror=\"window.__ran=1;fetch('/dev/riders/08030000002/approve',{method:'POST'})\">";
-  const saved = await fetch(`${sim.url}/api/riders/profile`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ full_name: name }),
-  });
+  const saved = await sim.as(token).patch('/api/riders/profile', { full_name: name });
   expect(saved.status).toBe(200);
 
   await page.goto('/dev');

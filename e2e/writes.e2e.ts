@@ -3,7 +3,17 @@
 // again, and the rider data fetched again when the connection or the rider comes back.
 import type { Page } from '@playwright/test';
 
-import { calls, IKEJA, LEKKI, offer, openHome, YABA, type Offered } from './support/delivery';
+import {
+  acceptedOrder,
+  ANY_ORDER,
+  calls,
+  IKEJA,
+  LEKKI,
+  offer,
+  openHome,
+  YABA,
+  type Offered,
+} from './support/delivery';
 import { expect, riders, test, watchPage, type Sim } from './support/fixtures';
 
 async function openOffer(page: Page, offered: Offered): Promise<void> {
@@ -72,10 +82,8 @@ test('an offer answered in a dead zone fails at once; an answer lost with the si
 });
 
 /** An accepted order with two pickups and a drop-off; the ids of its stops. */
-async function twoPickupOrder(sim: Sim, token: string): Promise<Offered & { stops: string[] }> {
-  const offered = await sim.post<Offered>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
+function twoPickupOrder(sim: Sim, token: string): Promise<Offered & { stops: string[] }> {
+  return acceptedOrder(sim, token, {
     item_description: 'Two parcels',
     stops: [
       { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
@@ -83,15 +91,6 @@ async function twoPickupOrder(sim: Sim, token: string): Promise<Offered & { stop
       { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 20 },
     ],
   });
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-  await fetch(`${sim.url}/api/orders/${offered.order_id}/respond`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ action: 'accept' }),
-  });
-  const answer = await fetch(`${sim.url}/api/orders/${offered.order_id}`, { headers });
-  const { order } = (await answer.json()) as { order: { stops: { id: string }[] } };
-  return { ...offered, stops: order.stops.map((s) => s.id) };
 }
 
 test('a second pickup is confirmed by override while the first confirmation runs', async ({
@@ -146,27 +145,15 @@ test('the rider data is fetched again when the connection returns and when the r
 
   // An offer made while the phone had no signal: its push never arrived.
   await context.setOffline(true);
-  const whileOffline = await sim.post<Offered>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-    push: false,
-  });
+  const whileOffline = await offer(sim, { ...ANY_ORDER, push: false });
   await context.setOffline(false);
   await expect(card(whileOffline)).toBeVisible();
 
   // The rider turns it down on another device; the next offer comes while the app is away.
-  await fetch(`${sim.url}/api/orders/${whileOffline.order_id}/respond`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ action: 'reject' }),
-  });
+  await sim.as(token).post(`/api/orders/${whileOffline.order_id}/respond`, { action: 'reject' });
   await leaveAndReturn(page);
   await expect(card(whileOffline)).toHaveCount(0);
-  const whileAway = await sim.post<Offered>('/dev/offer', {
-    phone: riders.approved,
-    expires_in_seconds: 300,
-    push: false,
-  });
+  const whileAway = await offer(sim, { ...ANY_ORDER, push: false });
   await page.waitForTimeout(1500);
   await expect(card(whileAway)).toHaveCount(0);
   await leaveAndReturn(page);

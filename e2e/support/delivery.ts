@@ -12,34 +12,44 @@ export const LEKKI = { latitude: 6.4478, longitude: 3.4723 };
 export interface Offered {
   order_id: string;
   order_number: string;
+  /** How many of the rider's push streams the offer reached. */
+  push_delivered?: number;
 }
 
-/** A two-stop offer (pickup at Yaba, drop-off at Ikeja) to the approved rider. */
-export async function offer(sim: Sim): Promise<Offered> {
+/** The pickup at Yaba and the drop-off at Ikeja that most offers of the flows carry. */
+export const YABA_TO_IKEJA = [
+  { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
+  { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
+];
+
+/**
+ * An offer by the operator to the approved rider: a birthday cake from Yaba to Ikeja, open for
+ * five minutes, with `overrides` laid over it. A key set to undefined is left out, so the
+ * simulator makes that part up itself.
+ */
+export async function offer(sim: Sim, overrides: Record<string, unknown> = {}): Promise<Offered> {
   return sim.post<Offered>('/dev/offer', {
     phone: riders.approved,
     expires_in_seconds: 300,
     item_description: 'Birthday cake',
-    stops: [
-      { type: 'pickup', fare: 100000, ...YABA, distance_from_prev: 0 },
-      { type: 'dropoff', fare: 150000, ...IKEJA, distance_from_prev: 11.2 },
-    ],
+    stops: YABA_TO_IKEJA,
+    ...overrides,
   });
 }
 
-/** An offer accepted through the API, and the ids of its two stops. */
+/** The simulator's own made-up order instead of the cake. */
+export const ANY_ORDER = { item_description: undefined, stops: undefined };
+
+/** An offer accepted through the API, and the ids of its stops. */
 export async function acceptedOrder(
   sim: Sim,
   token: string,
+  overrides: Record<string, unknown> = {},
 ): Promise<Offered & { stops: string[] }> {
-  const offered = await offer(sim);
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-  await fetch(`${sim.url}/api/orders/${offered.order_id}/respond`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ action: 'accept' }),
-  });
-  const answer = await fetch(`${sim.url}/api/orders/${offered.order_id}`, { headers });
+  const offered = await offer(sim, overrides);
+  const rider = sim.as(token);
+  await rider.post(`/api/orders/${offered.order_id}/respond`, { action: 'accept' });
+  const answer = await rider.get(`/api/orders/${offered.order_id}`);
   const { order } = (await answer.json()) as { order: { stops: { id: string }[] } };
   return { ...offered, stops: order.stops.map((s) => s.id) };
 }

@@ -17,8 +17,44 @@ export const riders = {
   unverifiedPhone: '08030000005',
 } as const;
 
+/** Backend calls made as the holder of a session token, the way the app makes them. */
+export class RiderCalls {
+  constructor(
+    private readonly url: string,
+    private readonly token: string,
+  ) {}
+
+  /** Sends `body` as JSON when given; resolves with the answer whatever its status. */
+  request(method: string, path: string, body?: unknown): Promise<Response> {
+    const headers: Record<string, string> = { Authorization: `Bearer ${this.token}` };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    return fetch(this.url + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  get(path: string): Promise<Response> {
+    return this.request('GET', path);
+  }
+
+  post(path: string, body?: unknown): Promise<Response> {
+    return this.request('POST', path, body);
+  }
+
+  patch(path: string, body: unknown): Promise<Response> {
+    return this.request('PATCH', path, body);
+  }
+}
+
 export class Sim {
   constructor(readonly url: string) {}
+
+  /** Calls made with the session `token`. */
+  as(token: string): RiderCalls {
+    return new RiderCalls(this.url, token);
+  }
 
   async post<T = unknown>(path: string, body: unknown = {}): Promise<T> {
     const response = await fetch(this.url + path, {
@@ -101,11 +137,7 @@ export async function openAsNewRider(page: Page, sim: Sim, phone: string): Promi
     code: FIXED_OTP,
     role: 'rider',
   });
-  const response = await fetch(`${sim.url}/api/auth/phone/set-pin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${phone_token}` },
-    body: JSON.stringify({ pin: DEMO_PIN }),
-  });
+  const response = await sim.as(phone_token).post('/api/auth/phone/set-pin', { pin: DEMO_PIN });
   const { token } = (await response.json()) as { token: string };
   await page.goto('/openapi.json');
   await page.evaluate((value) => window.localStorage.setItem('secure:auth_token', value), token);
@@ -131,6 +163,12 @@ export function watchPage(page: Page): { errors: string[]; console: string[] } {
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => lines.push(message.text()));
   return { errors, console: lines };
+}
+
+/** Opens a tab of home by the start of its name (the Alerts tab carries its unread count). */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
 }
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
+import { anOrderAnswer, aStop, stubRepository } from '@/test-support/records';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { ActiveDeliveryScreen, STILL_CONFIRMING_TEXT } from './active-delivery-screen';
@@ -25,29 +26,28 @@ function deferred<T>() {
 
 function open(pickupStatus = 'pending', given?: JsonObject[]) {
   const stops: JsonObject[] = given ?? [
-    { id: 'p1', type: 'pickup', stop_number: 1, status: pickupStatus, fare: 50000, ...PICKUP },
-    {
+    aStop({ status: pickupStatus, fare: 50000, ...PICKUP }),
+    aStop({
       id: 'd1',
       type: 'dropoff',
       stop_number: 2,
-      status: 'pending',
       fare: 70000,
       latitude: 6.6,
       longitude: 3.5,
       contact_phone: '08031112222',
-    },
+    }),
   ];
   const onClose = jest.fn();
   const container = createTestContainer();
   const repo = container.orderRepository;
-  repo.getOrder = jest.fn(async () => ({
-    order: { order_number: 'ZR-1', order_status: 'assigned', stops: stops.map((s) => ({ ...s })) },
-  }));
-  repo.getOrderConfig = jest.fn(async () => ({ arrival_radius_meters: 50 }));
-  repo.enRoutePickup = jest.fn(async () => undefined);
-  repo.arrivedStop = jest.fn(async () => undefined);
+  stubRepository(repo, {
+    getOrder: async () => anOrderAnswer({ stops: stops.map((s) => ({ ...s })) }),
+    getOrderConfig: async () => ({ arrival_radius_meters: 50 }),
+    enRoutePickup: async () => undefined,
+    arrivedStop: async () => undefined,
+    reportDelay: async () => undefined,
+  });
   repo.completeStop = jest.fn();
-  repo.reportDelay = jest.fn(async () => undefined);
   const view = renderWithContainer(<ActiveDeliveryScreen orderId="ord-1" onClose={onClose} />, {
     container,
   });

@@ -19,6 +19,7 @@ import type { Position, PositionSubscription } from '@/platform/geolocation/type
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
 import { Screen } from '@/ui/screen';
+import { SectionLabel } from '@/ui/section-label';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
@@ -32,7 +33,7 @@ import {
   useReportEnRoute,
 } from './delivery-queries';
 import { endDeliverySharing, startDeliverySharing } from './delivery-sharing';
-import { InfoCard, SectionLabel, StatusBadge } from './delivery-ui';
+import { InfoCard, StatusBadge } from './delivery-ui';
 import { checkGeofence, distanceMeters } from './geofence';
 import { directionsUrl, telUrl } from './links';
 import { DropoffCard, PickupCard, type StopCardProps } from './stop-cards';

@@ -7,6 +7,7 @@ import type { JsonObject } from '@/api/records';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform } from '@/platform/fake';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { setUpUser } from '@/test-support/user';
 
 import { AssignmentScreen } from './assignment-screen';
 
@@ -184,16 +185,17 @@ it('in a dead zone the accept fails at once, and the backend is asked once the s
 
 it('rejects only through the dialog button; tapping outside does nothing', async () => {
   const { onClose, respond } = open();
-  fireEvent.press(screen.getByText('❌ Reject'));
+  const user = setUpUser();
+  await user.press(screen.getByText('❌ Reject'));
   expect(screen.getByText('Reject Order?')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Close modal'));
+  await user.press(screen.getByLabelText('Close modal'));
   act(() => jest.advanceTimersByTime(500));
   expect(screen.queryByText('Reject Order?')).toBeNull();
   expect(respond).not.toHaveBeenCalled();
 
-  fireEvent.press(screen.getByText('❌ Reject'));
-  fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '  Too far  ');
-  fireEvent.press(screen.getByText('Reject'));
+  await user.press(screen.getByText('❌ Reject'));
+  await user.type(screen.getByLabelText('Reason (optional)'), '  Too far  ');
+  await user.press(screen.getByText('Reject'));
   expect(await screen.findByText('Order rejected.')).toBeTruthy();
   expect(respond).toHaveBeenCalledWith('ord-1', 'reject', 'Too far');
   expect(onClose).toHaveBeenCalledTimes(1);

@@ -3,13 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Container } from '@/core/container';
 import type { JsonObject } from '@/api/records';
 import { riderMeProvider } from '@/features/rider/rider-queries';
+import { aStop, stubRepository } from '@/test-support/records';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
 import { ActiveDeliveryScreen } from './active-delivery-screen';
 
 const stops = [
-  { id: 'p1', type: 'pickup', stop_number: 1, status: 'completed', latitude: 6.5, longitude: 3.4 },
-  { id: 'd1', type: 'dropoff', stop_number: 2, status: 'arrived', latitude: 6.6, longitude: 3.5 },
+  aStop({ status: 'completed' }),
+  aStop({
+    id: 'd1',
+    type: 'dropoff',
+    stop_number: 2,
+    status: 'arrived',
+    latitude: 6.6,
+    longitude: 3.5,
+  }),
 ];
 
 const riderData = (online: boolean, activeOrderId: string | null): JsonObject => ({
@@ -25,11 +33,13 @@ async function open(online: boolean, sharingBefore = false) {
   // The home switch's sharing of a rider who went online.
   if (sharingBefore) await container.locationService.start();
   const repo = container.orderRepository;
-  repo.getOrder = jest.fn(async () => ({ order: { order_status: 'assigned', stops } }));
-  repo.getOrderConfig = jest.fn(async () => ({}));
-  repo.enRoutePickup = jest.fn(async () => undefined);
-  repo.completeStop = jest.fn(async () => ({ rider_earned_kobo: 0, order_status: 'completed' }));
-  container.riderRepository.getMe = jest.fn(async () => riderData(online, null));
+  stubRepository(repo, {
+    getOrder: async () => ({ order: { order_status: 'assigned', stops } }),
+    getOrderConfig: async () => ({}),
+    enRoutePickup: async () => undefined,
+    completeStop: async () => ({ rider_earned_kobo: 0, order_status: 'completed' }),
+  });
+  stubRepository(container.riderRepository, { getMe: async () => riderData(online, null) });
   const view = renderWithContainer(<ActiveDeliveryScreen orderId="ord-1" onClose={jest.fn()} />, {
     container,
   });

@@ -66,14 +66,6 @@ export function StatusBadge({ status }: { status: string }) {
   );
 }
 
-export function SectionLabel({ children }: { children: ReactNode }) {
-  return (
-    <Text style={styles.section} accessibilityRole="header">
-      {children}
-    </Text>
-  );
-}
-
 export function CompletedChip({ title, address }: { title: string; address: string }) {
   return (
     <View style={styles.completedChip}>
@@ -129,7 +121,6 @@ const styles = StyleSheet.create({
   note: { marginTop: 10, fontSize: 12, fontStyle: 'italic', color: colors.grey },
   badge: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontWeight: '700' },
-  section: { fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 8 },
   completedChip: {
     flexDirection: 'row',
     alignItems: 'center',

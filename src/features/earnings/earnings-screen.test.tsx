@@ -1,13 +1,19 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
+import { stubRepository } from '@/test-support/records';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { setUpUser } from '@/test-support/user';
 
 import { EarningsScreen } from './earnings-screen';
 
+const user = setUpUser();
+
 function setUp(riderMe: Record<string, unknown>, payouts: unknown[]) {
   const container = createTestContainer();
-  container.riderRepository.getMe = jest.fn(async () => riderMe);
-  container.riderRepository.getPayouts = jest.fn(async () => ({ payouts }));
+  stubRepository(container.riderRepository, {
+    getMe: async () => riderMe,
+    getPayouts: async () => ({ payouts }),
+  });
   renderWithContainer(<EarningsScreen />, { container });
   return container;
 }
@@ -65,7 +71,7 @@ it('opens the form in place of the bank card and closes it on cancel', async () 
   expect(await screen.findByText('Guaranty Trust Bank')).toBeTruthy();
   expect(await screen.findByText('No payouts yet')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('Change Account'));
+  await user.press(screen.getByText('Change Account'));
   expect(screen.getByText('Add Bank Account')).toBeTruthy();
   expect(screen.queryByText('Guaranty Trust Bank')).toBeNull();
   expect(screen.queryByText('No bank account added yet')).toBeNull();
@@ -76,31 +82,35 @@ it('opens the form in place of the bank card and closes it on cancel', async () 
   expect(screen.getByText('Add Bank Account')).toBeTruthy();
   expect(container.riderRepository.getPayouts).toHaveBeenCalledTimes(1);
 
-  fireEvent.press(screen.getByText('Cancel'));
+  await user.press(screen.getByText('Cancel'));
   expect(screen.getByText('Guaranty Trust Bank')).toBeTruthy();
 });
 
 it('shows the failure texts of the rider and of the payout list apart', async () => {
   const container = createTestContainer();
-  container.riderRepository.getMe = async () => ({ rider: {} });
-  container.riderRepository.getPayouts = async () => {
-    throw new Error('offline');
-  };
+  stubRepository(container.riderRepository, {
+    getMe: async () => ({ rider: {} }),
+    getPayouts: async () => {
+      throw new Error('offline');
+    },
+  });
   renderWithContainer(<EarningsScreen />, { container });
   expect(await screen.findByText('Could not load payout history')).toBeTruthy();
   expect(screen.getByText('Total Earned')).toBeTruthy();
 
   // The small refresh beside the heading recovers the list on its own.
-  container.riderRepository.getPayouts = async () => ({ payouts: [] });
-  fireEvent.press(screen.getByRole('button', { name: 'Refresh payout history' }));
+  stubRepository(container.riderRepository, { getPayouts: async () => ({ payouts: [] }) });
+  await user.press(screen.getByRole('button', { name: 'Refresh payout history' }));
   expect(await screen.findByText('No payouts yet')).toBeTruthy();
 });
 
 it('shows the failure text when the rider cannot be loaded', async () => {
   const container = createTestContainer();
-  container.riderRepository.getMe = async () => {
-    throw new Error('offline');
-  };
+  stubRepository(container.riderRepository, {
+    getMe: async () => {
+      throw new Error('offline');
+    },
+  });
   renderWithContainer(<EarningsScreen />, { container });
   expect(await screen.findByText('Could not load earnings')).toBeTruthy();
 });
@@ -108,18 +118,20 @@ it('shows the failure text when the rider cannot be loaded', async () => {
 it('keeps the figures while a refetch runs and replaces them when it fails', async () => {
   const container = createTestContainer();
   const answers: ((answer: Record<string, unknown> | Error) => void)[] = [];
-  container.riderRepository.getMe = () =>
-    new Promise((resolve, reject) =>
-      answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
-    );
-  container.riderRepository.getPayouts = async () => ({ payouts: [] });
+  stubRepository(container.riderRepository, {
+    getMe: () =>
+      new Promise((resolve, reject) =>
+        answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+      ),
+    getPayouts: async () => ({ payouts: [] }),
+  });
   renderWithContainer(<EarningsScreen />, { container });
   const figures = { rider: { available_balance: 250000 }, bank_account: null };
   await waitFor(() => expect(answers).toHaveLength(1));
   await act(async () => answers[0](figures));
   expect(await screen.findByLabelText('Available ₦2,500.00')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await user.press(screen.getByRole('button', { name: 'Refresh' }));
   await waitFor(() => expect(answers).toHaveLength(2));
   expect(screen.getByLabelText('Available ₦2,500.00')).toBeTruthy();
   await act(async () => answers[1](new Error('offline')));
@@ -127,7 +139,7 @@ it('keeps the figures while a refetch runs and replaces them when it fails', asy
   expect(screen.queryByLabelText('Available ₦2,500.00')).toBeNull();
 
   // Refreshing from the failure keeps the failure until the new figures arrive.
-  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await user.press(screen.getByRole('button', { name: 'Refresh' }));
   await waitFor(() => expect(answers).toHaveLength(3));
   expect(screen.getByText('Could not load earnings')).toBeTruthy();
   await act(async () => answers[2]({ ...figures, rider: { available_balance: 300000 } }));

@@ -325,7 +325,7 @@ function Stars({ count, size }: { count: number; size: number }) {
   );
 }
 
-export function StopRow({
+function StopRow({
   label,
   address,
   icon,
@@ -347,15 +347,7 @@ export function StopRow({
   );
 }
 
-export function InfoChip({
-  label,
-  value,
-  color,
-}: {
-  label: string;
-  value: string;
-  color?: string;
-}) {
+function InfoChip({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <View style={styles.chip} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={styles.smallGrey}>{label}</Text>
@@ -364,7 +356,7 @@ export function InfoChip({
   );
 }
 
-export function TagChip({ label, color }: { label: string; color: string }) {
+function TagChip({ label, color }: { label: string; color: string }) {
   return (
     <View style={[styles.tag, { borderColor: color, backgroundColor: `${color}1F` }]}>
       <Text style={[styles.tagText, { color }]}>{label}</Text>

@@ -3,10 +3,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
+import { SectionLabel } from '@/ui/section-label';
 import { colors, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 import { orderStatusText } from './home-figures';
-import { SectionLabel } from './stat-card';
 
 export function ActiveOrderSection({
   orderNumber,
@@ -19,7 +19,7 @@ export function ActiveOrderSection({
 }) {
   return (
     <>
-      <SectionLabel text="📦 Active Delivery" />
+      <SectionLabel room="wide">📦 Active Delivery</SectionLabel>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Active delivery ${orderNumber}`}

@@ -18,18 +18,13 @@ import { OFFLINE_TEXT } from '@/features/offline/offline-banner';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { aRiderMe, stubRepository } from '@/test-support/records';
 import { containerWrapper, createTestContainer, renderWithContainer } from '@/test-support/render';
 import { colors } from '@/ui/theme';
 
 import { RiderHomeScreen } from './rider-home-screen';
 
-function riderMe(rider: JsonObject = {}): JsonObject {
-  return {
-    rider: { full_name: 'Tunde Bakare', is_available: false, ...rider },
-    active_order: null,
-    pending_assignment: null,
-  };
-}
+const riderMe = (rider: JsonObject = {}): JsonObject => aRiderMe({ rider });
 
 const started: Container[] = [];
 afterEach(async () => {
@@ -38,8 +33,10 @@ afterEach(async () => {
 
 function setUp(answer: JsonObject, platform: FakePlatform = createFakePlatform()) {
   const container = createTestContainer(platform);
-  container.riderRepository.getMe = jest.fn(async () => answer);
-  container.riderRepository.setAvailability = jest.fn(async (wanted: boolean) => wanted);
+  stubRepository(container.riderRepository, {
+    getMe: async () => answer,
+    setAvailability: async (wanted: boolean) => wanted,
+  });
   started.push(container);
   return renderWithContainer(<RiderHomeScreen />, { container });
 }

@@ -7,26 +7,15 @@ import type { JsonObject } from '@/api/records';
 import type { Container } from '@/core/container';
 import { invalidate } from '@/core/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
+import { aRiderMe, stubRepository } from '@/test-support/records';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 import type { FakePlatform } from '@/platform/fake';
 
 import { REFUSAL_COLOR, RiderHomeScreen } from './rider-home-screen';
 
-function riderMe(rider: JsonObject = {}, extra: JsonObject = {}): JsonObject {
-  return {
-    rider: {
-      full_name: 'Tunde Bakare',
-      is_available: false,
-      available_balance: 1250000,
-      total_deliveries: 42,
-      average_rating: 4.75,
-      ...rider,
-    },
-    active_order: null,
-    pending_assignment: null,
-    ...extra,
-  };
-}
+const FIGURES = { available_balance: 1250000, total_deliveries: 42, average_rating: 4.75 };
+const riderMe = (rider: JsonObject = {}, extra: JsonObject = {}): JsonObject =>
+  aRiderMe({ rider: { ...FIGURES, ...rider }, ...extra });
 
 const started: Container[] = [];
 afterEach(async () => {
@@ -36,10 +25,10 @@ afterEach(async () => {
 
 function setUp(answer: JsonObject = riderMe(), prepare: (c: Container) => void = () => undefined) {
   const container = createTestContainer();
-  const getMe = jest.fn(async () => answer);
-  const setAvailability = jest.fn(async (wanted: boolean, _position?: object) => wanted);
-  container.riderRepository.getMe = getMe;
-  container.riderRepository.setAvailability = setAvailability;
+  const { getMe, setAvailability } = stubRepository(container.riderRepository, {
+    getMe: async () => answer,
+    setAvailability: async (wanted: boolean) => wanted,
+  });
   prepare(container);
   started.push(container);
   const result = renderWithContainer(<RiderHomeScreen />, { container });

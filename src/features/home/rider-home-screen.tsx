@@ -28,6 +28,7 @@ import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';
 import { QueryView } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
+import { SectionLabel } from '@/ui/section-label';
 import { useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
 import { TitleBar, TitleBarIconAction } from '@/ui/title-bar';
@@ -35,7 +36,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { ActiveOrderSection } from './active-order-card';
 import { formatRating, greeting } from './home-figures';
-import { SectionLabel, StatCard } from './stat-card';
+import { StatCard } from './stat-card';
 
 export const SWITCH_FIX_LIMIT_MS = 8000;
 export const REVALIDATION_FIX_LIMIT_MS = 10_000;
@@ -273,7 +274,7 @@ function HomeContent({
 
       {offer !== null && (
         <>
-          <SectionLabel text="📬 Incoming Request" />
+          <SectionLabel room="wide">📬 Incoming Request</SectionLabel>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Incoming request ${readText(offer, 'order_number')}`}

@@ -24,14 +24,6 @@ export function StatCard({ icon, value, label, flex }: StatCardProps) {
   );
 }
 
-export function SectionLabel({ text }: { text: string }) {
-  return (
-    <Text style={styles.section} accessibilityRole="header">
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -47,5 +39,4 @@ const styles = StyleSheet.create({
   },
   value: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 6 },
   label: { fontSize: 12, color: colors.grey, marginTop: 2 },
-  section: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: 20, marginBottom: 8 },
 });

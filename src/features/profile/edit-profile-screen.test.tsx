@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { HttpError } from '@/api/http-error';
 import { renderWithContainer } from '@/test-support/render';
+import { setUpUser } from '@/test-support/user';
 
 import { EditProfileForm, type ContactDetails } from './edit-profile-screen';
 
@@ -17,18 +18,24 @@ async function open(initial: ContactDetails = given) {
   return { ...rendered, onClose, phoneSaves, addressSaves };
 }
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
+const user = setUpUser();
+
+/** Replaces the field's text the way the rider does: select all, then type. */
+const type = async (label: string, text: string) => {
+  const input = screen.getByLabelText(label);
+  await user.clear(input);
+  if (text !== '') await user.type(input, text);
+};
 const save = async () => {
-  fireEvent.press(screen.getByText('Save Changes'));
+  await user.press(screen.getByText('Save Changes'));
   await act(async () => {});
 };
 
 describe('EditProfileForm', () => {
   it('phone inputs keep only digits', async () => {
     await open();
-    type('Phone Number', '+234 803-000a');
-    type('Alternate Phone (optional)', '0 9 0x');
+    await type('Phone Number', '+234 803-000a');
+    await type('Alternate Phone (optional)', '0 9 0x');
     expect(screen.getByLabelText('Phone Number').props.value).toBe('234803000');
     expect(screen.getByLabelText('Alternate Phone (optional)').props.value).toBe('090');
   });
@@ -40,8 +47,8 @@ describe('EditProfileForm', () => {
     ['08030000004', '090300000041', 'Alternate phone must be 11 digits starting with 0'],
   ])('phone %p with alternate %p is refused: %s', async (phone, alt, message) => {
     const { phoneSaves, addressSaves } = await open();
-    type('Phone Number', phone);
-    type('Alternate Phone (optional)', alt);
+    await type('Phone Number', phone);
+    await type('Alternate Phone (optional)', alt);
     await save();
     expect(screen.getByText(message)).toBeTruthy();
     expect(phoneSaves).not.toHaveBeenCalled();
@@ -55,7 +62,7 @@ describe('EditProfileForm', () => {
     ['an emptied address', { ...given, address: '12 Allen Avenue' }, '', ''],
   ])('%s', async (_, initial, typed, sent) => {
     const { phoneSaves, addressSaves, onClose } = await open(initial);
-    if (typed !== null) type('Residential Address', typed);
+    if (typed !== null) await type('Residential Address', typed);
     await save();
     expect(phoneSaves).toHaveBeenCalledWith('', '08030000004');
     if (sent === null) expect(addressSaves).not.toHaveBeenCalled();
@@ -72,7 +79,7 @@ describe('EditProfileForm', () => {
   ])('a failed save shows %p as %p and keeps the inputs', async (failure, message) => {
     const { phoneSaves, onClose } = await open();
     phoneSaves.mockRejectedValue(failure);
-    type('Alternate Phone (optional)', '09030000004');
+    await type('Alternate Phone (optional)', '09030000004');
     await save();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Alternate Phone (optional)').props.value).toBe('09030000004');
