@@ -142,15 +142,3 @@ const styles = StyleSheet.create({
   backText: { color: colors.brand, fontSize: 15, fontWeight: '600', marginLeft: 4 },
   pressed: { opacity: 0.6 },
 });
-
-/** The layout of the code-entry pages (phone and e-mail checks) under their title bar. */
-export const codePageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  content: { padding: 24 },
-  icon: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  line: { fontSize: 15, color: colors.grey, marginTop: 6, textAlign: 'center' },
-  main: { marginTop: 20, alignSelf: 'stretch' },
-  centred: { alignSelf: 'center', marginTop: 4 },
-});

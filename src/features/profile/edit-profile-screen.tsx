@@ -10,6 +10,7 @@ import { errorMessage } from '@/api/http-error';
 import { readObject, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/app/container-context';
 import { riderMeProvider } from '@/features/rider/rider-queries';
+import { isLocalPhone } from '@/features/auth/phone-number';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { Screen } from '@/ui/screen';
@@ -18,8 +19,6 @@ import { TextField } from '@/ui/text-field';
 import { colors, spacing } from '@/ui/theme';
 
 import { useSaveContactDetails } from './profile-queries';
-
-const LOCAL_PHONE = /^0\d{10}$/;
 
 export interface ContactDetails {
   phone: string;
@@ -30,8 +29,8 @@ export interface ContactDetails {
 /** The first failed check's message, or null when the contact details may be saved. */
 export function checkContacts(phone: string, alternatePhone: string): string | null {
   if (phone === '') return 'Phone number is required';
-  if (!LOCAL_PHONE.test(phone)) return 'Phone must be 11 digits starting with 0';
-  if (alternatePhone !== '' && !LOCAL_PHONE.test(alternatePhone)) {
+  if (!isLocalPhone(phone)) return 'Phone must be 11 digits starting with 0';
+  if (alternatePhone !== '' && !isLocalPhone(alternatePhone)) {
     return 'Alternate phone must be 11 digits starting with 0';
   }
   return null;
