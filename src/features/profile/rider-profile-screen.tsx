@@ -20,6 +20,7 @@ import type { ImageSource } from '@/platform/image-picker/types';
 import { FailureLine, QueryView } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { Sheet } from '@/ui/sheet';
+import { Stars } from '@/ui/stars';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
 import { photoPickFailureText } from '@/ui/photo-pick-failure';
@@ -189,17 +190,14 @@ function Header({
       <Text style={styles.name}>{fullName}</Text>
       <Text style={styles.email}>{readText(rider, 'email')}</Text>
       {rating ? (
-        <View style={styles.rating} accessible accessibilityLabel={`Rating ${rating.text}`}>
-          {[0, 1, 2, 3, 4].map((i) => (
-            <MaterialCommunityIcons
-              key={i}
-              name={i < rating.filled ? 'star' : 'star-outline'}
-              size={18}
-              color={colors.amber}
-            />
-          ))}
+        <Stars
+          filled={rating.filled}
+          size={18}
+          accessibilityLabel={`Rating ${rating.text}`}
+          style={styles.rating}
+        >
           <Text style={styles.ratingText}>{rating.text}</Text>
-        </View>
+        </Stars>
       ) : null}
     </View>
   );
@@ -300,7 +298,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
   email: { fontSize: 13, color: colors.grey, marginTop: 2 },
-  rating: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rating: { alignItems: 'center', marginTop: 8 },
   ratingText: { color: colors.grey, fontSize: 14, marginLeft: 6 },
   button: { marginTop: 12, borderRadius: 12 },
   buttonContent: { minHeight: 50 },
