@@ -10,21 +10,19 @@ import { readObject, readOptionalText, readText, type JsonObject } from '@/api/r
 import { useContainer } from '@/app/container-context';
 import { useCachedValue } from '@/app/query';
 import { riderMeProvider, useUploadDocuments } from '@/features/rider/rider-queries';
-import { debugLog } from '@/lib/log';
 import { ErrorBox } from '@/ui/error-box';
-import { photoPickFailureText } from '@/ui/photo-pick-failure';
 import { PrimaryButton } from '@/ui/primary-button';
 import { QueryView } from '@/ui/query-view';
 import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { CurrentDocTile } from './components/current-doc-tile';
 import { DocumentTypeField } from './components/document-type-field';
 import { StatusBanner } from './components/status-banner';
 import { UploadTile } from './components/upload-tile';
 import { PHOTO_LIMITS } from './onboarding-form';
+import { usePhotoPick } from './use-photo-pick';
 
 interface DocumentTypeChoice {
   value: string;
@@ -34,8 +32,8 @@ interface DocumentTypeChoice {
 
 export function DocumentsScreen() {
   const container = useContainer();
-  const isMounted = useIsMounted();
   const showSnack = useSnackBar();
+  const photoPick = usePhotoPick();
   const query = useCachedValue(riderMeProvider);
   const record = readObject(query.data, 'rider');
 
@@ -56,15 +54,8 @@ export function DocumentsScreen() {
   }
 
   const pickImage = async (key: 'vehicle' | 'id') => {
-    let path: string | null = null;
-    try {
-      path = await container.platform.imagePicker.pick({ source: 'gallery', ...PHOTO_LIMITS });
-    } catch (error) {
-      debugLog('Photo pick failed');
-      const text = photoPickFailureText(error);
-      if (text !== null && isMounted()) showSnack(text);
-    }
-    if (!path || !isMounted()) return;
+    const path = await photoPick.pick({ source: 'gallery', ...PHOTO_LIMITS });
+    if (!path) return;
     if (key === 'vehicle') setVehiclePhoto(path);
     else setIdPhoto(path);
   };

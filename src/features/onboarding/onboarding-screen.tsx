@@ -22,9 +22,7 @@ import { capitalize } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
 import { ErrorBox } from '@/ui/error-box';
-import { photoPickFailureText } from '@/ui/photo-pick-failure';
 import { Screen } from '@/ui/screen';
-import { useSnackBar } from '@/ui/snack-bar';
 import { PrimaryButton } from '@/ui/primary-button';
 import { colors, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
@@ -43,6 +41,7 @@ import {
   type OnboardingFields,
   type OnboardingPhotos,
 } from './onboarding-form';
+import { usePhotoPick } from './use-photo-pick';
 import { useSubmitOnboarding } from './onboarding-queries';
 
 export const PASSPORT_CROP = { title: 'Adjust Passport Photo', quality: 90 } as const;
@@ -114,7 +113,6 @@ const GUARANTOR: FieldSpec[] = [
 export function OnboardingScreen() {
   const container = useContainer();
   const isMounted = useIsMounted();
-  const showSnack = useSnackBar();
   const [initial] = useState(() => prefillFromProfile(container.session.rider));
   const [fields, setFields] = useState<OnboardingFields>({ ...EMPTY_FIELDS, ...initial.fields });
   const [vehicleType, setVehicleType] = useState(initial.vehicleType ?? 'bike');
@@ -129,40 +127,22 @@ export function OnboardingScreen() {
   const submitting = submission.isPending;
   const [errorText, setErrorText] = useState<string | null>(null);
 
-  const picker = container.platform.imagePicker;
+  const photoPick = usePhotoPick();
 
   // The form is no dead end: a rider may sign out and come back later.
   const logOut = () => {
     signOut(container).catch(() => debugLog('Sign-out failed'));
   };
 
-  const pickFrom = async (source: ImageSource): Promise<string | null> => {
-    try {
-      return await picker.pick({ source, ...PHOTO_LIMITS });
-    } catch (error) {
-      debugLog('Photo pick failed');
-      const text = photoPickFailureText(error);
-      if (text !== null && isMounted()) showSnack(text);
-      return null;
-    }
-  };
-
   const doPickImage = async (key: 'vehicle' | 'id', source: ImageSource) => {
-    const path = await pickFrom(source);
-    if (!path || !isMounted()) return;
+    const path = await photoPick.pick({ source, ...PHOTO_LIMITS });
+    if (!path) return;
     setPhotos((p) => (key === 'vehicle' ? { ...p, vehicle: path } : { ...p, idDocument: path }));
   };
 
   const doPickPassportPhoto = async (source: ImageSource) => {
-    const path = await pickFrom(source);
-    if (!path || !isMounted()) return;
-    let cropped: string | null = null;
-    try {
-      cropped = await picker.cropCircle(path, PASSPORT_CROP);
-    } catch {
-      debugLog('Photo crop failed');
-    }
-    if (!cropped || !isMounted()) return;
+    const cropped = await photoPick.pick({ source, ...PHOTO_LIMITS }, PASSPORT_CROP);
+    if (!cropped) return;
     setPhotos((p) => ({ ...p, passport: cropped }));
   };
 

@@ -14,6 +14,7 @@ import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
 import { LogOutDialog } from '@/features/auth/log-out-dialog';
 import { signOut } from '@/features/auth/sign-out';
+import { usePhotoPick } from '@/features/onboarding/use-photo-pick';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
@@ -23,8 +24,6 @@ import { Sheet } from '@/ui/sheet';
 import { Stars } from '@/ui/stars';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
-import { photoPickFailureText } from '@/ui/photo-pick-failure';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
 import { SectionCard } from './section-card';
@@ -36,7 +35,7 @@ export function RiderProfileScreen() {
   const container = useContainer();
   const router = useRouter();
   const snack = useSnackBar();
-  const isMounted = useIsMounted();
+  const photoPick = usePhotoPick({ fallback: 'Could not upload photo' });
   const query = useCachedValue(riderMeProvider);
   const photoUpload = useUploadProfilePhoto();
   const uploading = photoUpload.isPending;
@@ -46,18 +45,11 @@ export function RiderProfileScreen() {
   const refresh = () => invalidate(container, riderMeProvider);
 
   async function doPickPhoto(source: ImageSource) {
-    const picker = container.platform.imagePicker;
-    let cropped: string | null;
-    try {
-      const picked = await picker.pick({ source });
-      if (!picked || !isMounted()) return;
-      cropped = await picker.cropCircle(picked, { title: 'Adjust Profile Photo', quality: 90 });
-      if (!cropped || !isMounted()) return;
-    } catch (error) {
-      debugLog('Photo pick failed');
-      if (isMounted()) snack(photoPickFailureText(error) ?? 'Could not upload photo');
-      return;
-    }
+    const cropped = await photoPick.pick(
+      { source },
+      { title: 'Adjust Profile Photo', quality: 90 },
+    );
+    if (!cropped) return;
     photoUpload.run(cropped, {
       onSuccess: () => snack('Profile photo updated', { color: snackColors.success }),
       onError: (error) => snack(errorMessage(error, 'Upload failed', 'Could not upload photo')),
