@@ -1,12 +1,6 @@
 // A row of five rating stars, the first `filled` of them solid, read as one element by its label.
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type AccessibilityRole,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import MaterialCommunityIcons from './icon';
 import { colors } from './theme';
@@ -18,8 +12,9 @@ export interface StarsProps {
   filled: number;
   size: number;
   accessibilityLabel: string;
-  accessibilityRole?: AccessibilityRole;
-  style?: StyleProp<ViewStyle>;
+  /** The order sheet's ratings read as images; the profile's rating as text. */
+  accessibilityRole?: 'image';
+  style?: ViewProps['style'];
   /** Drawn after the stars (the figure beside them). */
   children?: ReactNode;
 }

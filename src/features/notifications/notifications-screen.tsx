@@ -1,22 +1,14 @@
 // The alerts tab: the rider's notifications, newest page only, with mark-one and mark-all read.
 // Marking read is a minor action: a failure is dropped and the row stays as it was.
 import { useCallback, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/app/container-context';
 import { invalidate, useCachedValue } from '@/app/query';
 import { readText, type JsonObject } from '@/api/records';
 import { formatDate } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
 import { notificationsProvider, useMarkNotificationsRead } from './notification-queries';
@@ -51,12 +43,12 @@ export function NotificationsScreen() {
   if (list.face === 'content') {
     body =
       list.data.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.scrollFill} refreshControl={refreshControl}>
+        <ScreenScroll contentContainerStyle={styles.scrollFill} onPullToRefresh={refresh}>
           <View style={styles.empty}>
             <Text style={styles.bell}>🔔</Text>
             <Text style={styles.grey}>No notifications yet</Text>
           </View>
-        </ScrollView>
+        </ScreenScroll>
       ) : (
         <FlatList
           data={list.data}
@@ -70,11 +62,11 @@ export function NotificationsScreen() {
       );
   } else if (list.face === 'failure') {
     body = (
-      <ScrollView contentContainerStyle={styles.scrollFill} refreshControl={refreshControl}>
+      <ScreenScroll contentContainerStyle={styles.scrollFill} onPullToRefresh={refresh}>
         <View style={styles.centre}>
           <Text style={styles.grey}>Could not load notifications</Text>
         </View>
-      </ScrollView>
+      </ScreenScroll>
     );
   } else {
     body = <CentredSpinner />;
