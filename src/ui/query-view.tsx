@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
+import { textPresets } from './text';
 
 type QueryState<T> = Pick<UseQueryResult<T>, 'data' | 'isError'>;
 
@@ -78,6 +79,6 @@ export function FailureLine({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 120 },
-  failure: { color: colors.grey, fontSize: 14 },
+  failure: { ...textPresets.secondary },
   failureFace: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });

@@ -13,6 +13,7 @@ import {
 
 import { noFocusRing } from './focus-ring';
 import { colors } from './theme';
+import { textPresets } from './text';
 
 export interface TextFieldProps extends TextInputProps {
   leading?: ReactNode;
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.brand,
   },
-  input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 16, color: colors.text },
+  input: { flex: 1, alignSelf: 'stretch', minHeight: 48, ...textPresets.body },
 });

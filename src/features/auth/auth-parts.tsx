@@ -13,6 +13,7 @@ import {
 import MaterialCommunityIcons from '@/ui/icon';
 import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 export interface LabelledInputProps {
   label: string;
@@ -124,8 +125,8 @@ export function BackLink({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
-  label: { fontSize: 14, color: colors.text, marginBottom: 6, fontWeight: '500' },
-  prefix: { paddingLeft: 14, paddingRight: 4, fontSize: 16, color: colors.text, fontWeight: '600' },
+  label: { ...textPresets.label, marginBottom: 6 },
+  prefix: { paddingLeft: 14, paddingRight: 4, ...textPresets.body, fontWeight: '600' },
   input: { paddingHorizontal: 14 },
   inputCentred: { textAlign: 'center', letterSpacing: 8, fontSize: 22 },
   link: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },

@@ -7,6 +7,7 @@ import MaterialCommunityIcons, { type IconName } from '@/ui/icon';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { LabelledInput, TextLink } from './auth-parts';
 import { resendLabel } from './cooldown';
@@ -95,7 +96,7 @@ export const codeStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.xxl },
   icon: { alignSelf: 'center', marginTop: spacing.lg, marginBottom: spacing.sm },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  title: { ...textPresets.title, textAlign: 'center' },
   line: { fontSize: 15, color: colors.grey, marginTop: 6, textAlign: 'center' },
   main: { marginTop: spacing.xl, alignSelf: 'stretch' },
   centred: { alignSelf: 'center', marginTop: spacing.xs },

@@ -20,6 +20,7 @@ import { CentredSpinner } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { closeScreen } from './close-screen';
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   orderCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   orderText: { flex: 1 },
-  orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
+  orderNumber: { ...textPresets.heading },
   orderItem: { marginTop: 2, color: colors.grey },
   earned: { color: colors.white, fontWeight: '700', fontSize: 15, marginRight: 4 },
 });

@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@/ui/icon';
 import type { JsonObject } from '@/api/records';
 import { humanizeCode } from '@/lib/formatters';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { locationStatusText, type LocationTone } from './location-status-text';
 import { stopSummaryTexts } from './stop-summary-text';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginBottom: 12,
   },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  cardTitle: { ...textPresets.heading, marginBottom: 8 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   summaryChip: {
     backgroundColor: colors.brandLight,
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
   note: { marginTop: 10, fontSize: 12, fontStyle: 'italic', color: colors.grey },
   badge: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontWeight: '700' },
-  section: { fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 8 },
+  section: { ...textPresets.heading, marginVertical: 8 },
   completedChip: {
     flexDirection: 'row',
     alignItems: 'center',

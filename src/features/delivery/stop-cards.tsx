@@ -8,6 +8,7 @@ import { readKobo, readText } from '@/api/records';
 import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { CompletedChip, InfoCard, LocationStatus, deliveryColors } from './delivery-ui';
 import { stopCoordinates, stopNumberLabel, stopStatus, type StopRecord } from './stops';
@@ -162,13 +163,13 @@ function OpenStopControls({
 
 const styles = StyleSheet.create({
   headline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  title: { ...textPresets.heading, flexShrink: 1 },
   doneTitle: { color: colors.brand },
   doneCard: { backgroundColor: deliveryColors.lightGreen },
   fareRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   fare: { fontWeight: '700', color: colors.brand },
   address: { marginTop: 6, color: colors.text },
-  contact: { marginTop: 2, fontSize: 12, color: colors.grey },
+  contact: { marginTop: 2, ...textPresets.caption },
   linkRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
   linkButton: { flex: 1, borderRadius: 12 },
   linkContent: { minHeight: 48 },

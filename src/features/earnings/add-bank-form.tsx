@@ -14,6 +14,7 @@ import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { TextField } from '@/ui/text-field';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { BankPickerSheet } from './bank-picker-sheet';
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   selectorChosen: { borderWidth: 2, borderColor: colors.brand },
-  selectorText: { flex: 1, fontSize: 16, color: colors.text },
+  selectorText: { flex: 1, ...textPresets.body },
   placeholder: { color: colors.grey },
   numberField: { borderRadius: 10, paddingHorizontal: 12, marginTop: 12, gap: 10 },
   verified: {

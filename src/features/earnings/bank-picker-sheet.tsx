@@ -6,6 +6,7 @@ import MaterialCommunityIcons from '@/ui/icon';
 import { Sheet } from '@/ui/sheet';
 import { TextField } from '@/ui/text-field';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { type Bank } from './banks';
 
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   pressed: { backgroundColor: colors.brandLight },
-  name: { fontSize: 16, color: colors.text },
-  code: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  name: { ...textPresets.body },
+  code: { ...textPresets.caption, marginTop: 2 },
 });

@@ -14,6 +14,7 @@ import { QueryView } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { AddBankForm } from './add-bank-form';
 import { EarningCard } from './earning-card';
@@ -153,8 +154,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  totalLabel: { flex: 1, fontWeight: 'bold', fontSize: 16, color: colors.text },
-  totalValue: { fontSize: 16, color: colors.text },
+  totalLabel: { flex: 1, fontWeight: 'bold', ...textPresets.body },
+  totalValue: { ...textPresets.body },
   heading: {
     fontSize: 17,
     fontWeight: 'bold',
@@ -171,9 +172,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   emptyBank: { alignItems: 'center', gap: 8 },
-  greyText: { color: colors.grey, fontSize: 14 },
+  greyText: { ...textPresets.secondary },
   bankRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bankName: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  bankName: { fontWeight: 'bold', ...textPresets.body },
   button: { marginTop: 12, borderRadius: 12, alignSelf: 'stretch' },
   buttonContent: { minHeight: 48 },
 });

@@ -5,6 +5,7 @@ import { useCachedValue } from '@/app/query';
 import { payoutsProvider } from '@/features/rider/rider-queries';
 import { queryFace } from '@/ui/query-view';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { PayoutTile } from './payout-tile';
 
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     padding: 24,
     alignItems: 'center',
   },
-  grey: { color: colors.grey, fontSize: 14, textAlign: 'center' },
+  grey: { ...textPresets.secondary, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
 import { formatNaira, formatTimestamp } from '@/lib/formatters';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 export const PAYOUT_DATE_PATTERN = 'd MMM yyyy, h:mm a';
 
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginHorizontal: 12 },
   amount: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  small: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  small: { ...textPresets.caption, marginTop: 2 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontWeight: '600' },
 });

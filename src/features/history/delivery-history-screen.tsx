@@ -24,6 +24,7 @@ import { formatDate, formatNaira } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
 import { Screen } from '@/ui/screen';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { calcCommission } from './commission';
 
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginHorizontal: 12 },
   number: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  date: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  date: { ...textPresets.caption, marginTop: 2 },
   earned: { alignItems: 'flex-end' },
   amount: { fontSize: 15, fontWeight: 'bold', color: colors.success },
 });

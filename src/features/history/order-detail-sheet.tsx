@@ -12,6 +12,7 @@ import {
   type Commission,
 } from '@/features/orders/order-queries';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { OrderSummary } from './order-summary';
 
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.pageEnd },
   flex: { flex: 1 },
-  grey: { color: colors.grey, fontSize: 14, marginTop: spacing.xs },
+  grey: { ...textPresets.secondary, marginTop: spacing.xs },
 });

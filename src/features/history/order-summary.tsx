@@ -24,6 +24,7 @@ import {
   weightEmoji,
 } from '@/lib/formatters';
 import { colors, radii, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { calcCommission } from './commission';
 import { OrderStars, RatingSection } from './rating-section';
@@ -177,8 +178,8 @@ function Divider() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   number: { fontSize: 22, fontWeight: 'bold', color: colors.text },
-  grey: { color: colors.grey, fontSize: 14, marginTop: spacing.xs },
-  smallGrey: { color: colors.grey, fontSize: 12 },
+  grey: { ...textPresets.secondary, marginTop: spacing.xs },
+  smallGrey: { ...textPresets.caption },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 14 },
   stop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 10 },

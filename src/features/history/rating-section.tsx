@@ -11,6 +11,7 @@ import { PrimaryButton } from '@/ui/primary-button';
 import { Stars } from '@/ui/stars';
 import { TextField } from '@/ui/text-field';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 export const RATING_FAILED = 'Failed to submit rating. Please try again.';
 
@@ -119,7 +120,7 @@ export function OrderStars({ count, size }: { count: number; size: number }) {
 }
 
 const styles = StyleSheet.create({
-  grey: { color: colors.grey, fontSize: 14, marginTop: spacing.xs },
+  grey: { ...textPresets.secondary, marginTop: spacing.xs },
   readOnly: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   comment: { color: colors.text, fontSize: 14, marginTop: spacing.sm },
   starInput: { flexDirection: 'row', justifyContent: 'center', marginBottom: spacing.sm },

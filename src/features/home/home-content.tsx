@@ -7,6 +7,7 @@ import { readCount, readKobo, readObject, readText, type JsonObject } from '@/ap
 import { LocationHealthLine } from '@/features/location/location-health-line';
 import { formatNaira } from '@/lib/formatters';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { ActiveOrderSection } from './active-order-card';
 import { formatRating, greeting } from './home-figures';
@@ -158,9 +159,9 @@ const styles = StyleSheet.create({
   },
   offerCard: { backgroundColor: colors.warningLight, borderColor: colors.warningBorder },
   cardEmoji: { fontSize: 30, marginRight: 14 },
-  orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
+  orderNumber: { ...textPresets.heading },
   cardLine: { fontSize: 14, color: colors.text, marginTop: 2 },
-  cardHint: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  cardHint: { ...textPresets.caption, marginTop: 4 },
   empty: {
     marginTop: 24,
     padding: 24,
@@ -168,6 +169,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
   },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 12 },
-  emptyText: { fontSize: 14, color: colors.grey, marginTop: 12, textAlign: 'center' },
+  emptyTitle: { ...textPresets.heading, marginBottom: 12 },
+  emptyText: { ...textPresets.secondary, marginTop: 12, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 export interface StatCardProps {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   value: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 6 },
-  label: { fontSize: 12, color: colors.grey, marginTop: 2 },
-  section: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: 20, marginBottom: 8 },
+  label: { ...textPresets.caption, marginTop: 2 },
+  section: { ...textPresets.heading, marginTop: 20, marginBottom: 8 },
 });

@@ -10,6 +10,7 @@ import { formatDate } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { notificationsProvider, useMarkNotificationsRead } from './notification-queries';
 
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 120 },
   empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24 },
   bell: { fontSize: 64, marginBottom: 16 },
-  grey: { color: colors.grey, fontSize: 14 },
+  grey: { ...textPresets.secondary },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   rowTitle: { fontSize: 15, color: colors.text },
   bold: { fontWeight: '700' },
-  rowBody: { fontSize: 14, color: colors.grey, marginTop: 2 },
-  date: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  rowBody: { ...textPresets.secondary, marginTop: 2 },
+  date: { ...textPresets.caption, marginTop: 4 },
   divider: { height: 1, backgroundColor: colors.divider },
 });

@@ -16,6 +16,7 @@ import { QueryView } from '@/ui/query-view';
 import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { CurrentDocTile } from './components/current-doc-tile';
 import { DocumentTypeField } from './components/document-type-field';
@@ -169,6 +170,6 @@ const styles = StyleSheet.create({
   },
   warningText: { flex: 1, color: colors.amberText, fontSize: 14 },
   heading: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 4 },
-  grey: { color: colors.grey, fontSize: 14, marginBottom: 6 },
+  grey: { ...textPresets.secondary, marginBottom: 6 },
   submit: { minHeight: 48, marginTop: 12 },
 });

@@ -17,6 +17,7 @@ import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { TextField } from '@/ui/text-field';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { useSaveContactDetails } from './profile-queries';
 
@@ -162,7 +163,7 @@ function Field({ label, style, ...input }: TextInputProps & { label: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
-  intro: { color: colors.grey, fontSize: 14, marginBottom: 16 },
+  intro: { ...textPresets.secondary, marginBottom: 16 },
   label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6, marginTop: 12 },
   input: { paddingHorizontal: 14, paddingVertical: 12 },
   address: { height: 96 },

@@ -8,6 +8,7 @@ import MaterialCommunityIcons from '@/ui/icon';
 import { readText, type JsonObject } from '@/api/records';
 import { Stars } from '@/ui/stars';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { initials, photoUrl, ratingRow } from './profile-logic';
 
@@ -126,8 +127,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  name: { ...textPresets.title, textAlign: 'center' },
   email: { fontSize: 13, color: colors.grey, marginTop: 2 },
   rating: { alignItems: 'center', marginTop: 8 },
-  ratingText: { color: colors.grey, fontSize: 14, marginLeft: 6 },
+  ratingText: { ...textPresets.secondary, marginLeft: 6 },
 });

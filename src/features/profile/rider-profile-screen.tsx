@@ -22,6 +22,7 @@ import { Screen, ScreenScroll } from '@/ui/screen';
 import { Sheet } from '@/ui/sheet';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { profileSections } from './profile-logic';
 import { ProfileHeader } from './profile-header';
@@ -206,5 +207,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   pressed: { backgroundColor: colors.lightGrey },
-  entryLabel: { fontSize: 16, color: colors.text },
+  entryLabel: { ...textPresets.body },
 });

@@ -8,6 +8,7 @@ import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 import MaterialCommunityIcons from '@/ui/icon';
 import { useContainer } from '@/app/container-context';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import type { UpdateOffer } from './update-check';
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 16 },
   action: { minHeight: 48 },
   title: { textAlign: 'center' },
-  lead: { fontSize: 16, color: colors.text },
+  lead: { ...textPresets.body },
   small: { fontSize: 13, color: colors.grey, marginTop: 6 },
   notice: {
     flexDirection: 'row',

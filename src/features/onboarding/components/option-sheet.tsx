@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import MaterialCommunityIcons from '@/ui/icon';
 import { Sheet } from '@/ui/sheet';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   pressed: { backgroundColor: colors.lightGrey },
-  label: { flex: 1, fontSize: 16, color: colors.text },
+  label: { flex: 1, ...textPresets.body },
   chosen: { color: colors.brand, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 const SIZE = 110;
 
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.white,
   },
-  hint: { fontSize: 12, color: colors.grey, marginTop: 6 },
+  hint: { ...textPresets.caption, marginTop: 6 },
 });
