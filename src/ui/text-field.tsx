@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { noFocusRing } from './focus-ring';
-import { colors } from './theme';
+import { colors, radii } from './theme';
 import { textPresets } from './text';
 
 export interface TextFieldProps extends TextInputProps {
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
-    borderRadius: 12,
+    borderRadius: radii.md,
     backgroundColor: colors.white,
   },
   focusOutline: {

@@ -12,7 +12,7 @@ import {
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { TextField } from '@/ui/text-field';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
 export interface LabelledInputProps {
@@ -124,12 +124,18 @@ export function BackLink({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 16 },
+  field: { marginTop: spacing.lg },
   label: { ...textPresets.label, marginBottom: 6 },
-  prefix: { paddingLeft: 14, paddingRight: 4, ...textPresets.body, fontWeight: '600' },
+  prefix: { paddingLeft: 14, paddingRight: spacing.xs, ...textPresets.body, fontWeight: '600' },
   input: { paddingHorizontal: 14 },
   inputCentred: { textAlign: 'center', letterSpacing: 8, fontSize: 22 },
-  link: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  link: {
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.sm,
+  },
   linkText: { color: colors.brand, fontSize: 15, fontWeight: '600' },
   linkMuted: { color: colors.grey },
   back: {
@@ -138,8 +144,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minHeight: 48,
     minWidth: 48,
-    paddingRight: 8,
+    paddingRight: spacing.sm,
   },
-  backText: { color: colors.brand, fontSize: 15, fontWeight: '600', marginLeft: 4 },
+  backText: { color: colors.brand, fontSize: 15, fontWeight: '600', marginLeft: spacing.xs },
   pressed: { opacity: 0.6 },
 });

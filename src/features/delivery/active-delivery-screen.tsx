@@ -234,10 +234,10 @@ export function ActiveDeliveryScreen({
 const styles = StyleSheet.create({
   flag: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  orderCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  orderCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   orderText: { flex: 1 },
   orderNumber: { ...textPresets.heading },
   orderItem: { marginTop: 2, color: colors.grey },
-  earned: { color: colors.white, fontWeight: '700', fontSize: 15, marginRight: 4 },
+  earned: { color: colors.white, fontWeight: '700', fontSize: 15, marginRight: spacing.xs },
 });

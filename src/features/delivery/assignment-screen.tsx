@@ -25,7 +25,7 @@ import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { PrimaryButton } from '@/ui/primary-button';
 import { Screen } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, radii } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { closeScreen } from './close-screen';
@@ -222,8 +222,8 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
 
 const styles = StyleSheet.create({
   timer: {
-    borderRadius: 16,
-    paddingHorizontal: 12,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
     minWidth: 64,
     alignItems: 'center',
@@ -232,18 +232,23 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   banner: {
     backgroundColor: colors.brand,
-    borderRadius: 16,
-    padding: 20,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   bannerLabel: { color: colors.white, opacity: 0.9 },
-  bannerAmount: { color: colors.white, fontSize: 32, fontWeight: '800', marginVertical: 4 },
+  bannerAmount: {
+    color: colors.white,
+    fontSize: 32,
+    fontWeight: '800',
+    marginVertical: spacing.xs,
+  },
   description: { fontSize: 15, color: colors.text },
-  tags: { marginTop: 8, fontSize: 15 },
-  spinner: { marginTop: 24 },
-  buttons: { gap: 12, marginTop: 8 },
+  tags: { marginTop: spacing.sm, fontSize: 15 },
+  spinner: { marginTop: spacing.xxl },
+  buttons: { gap: spacing.md, marginTop: spacing.sm },
   accept: { minHeight: 60 },
-  reject: { borderColor: colors.error, borderRadius: 12 },
+  reject: { borderColor: colors.error, borderRadius: radii.md },
   rejectContent: { minHeight: 52 },
 });

@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readText } from '@/api/records';
 import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
 import { CompletedChip, InfoCard, LocationStatus, deliveryColors } from './delivery-ui';
@@ -166,14 +166,14 @@ const styles = StyleSheet.create({
   title: { ...textPresets.heading, flexShrink: 1 },
   doneTitle: { color: colors.brand },
   doneCard: { backgroundColor: deliveryColors.lightGreen },
-  fareRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  fareRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   fare: { fontWeight: '700', color: colors.brand },
   address: { marginTop: 6, color: colors.text },
   contact: { marginTop: 2, ...textPresets.caption },
-  linkRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  linkButton: { flex: 1, borderRadius: 12 },
+  linkRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  linkButton: { flex: 1, borderRadius: radii.md },
   linkContent: { minHeight: 48 },
-  action: { marginTop: 12 },
+  action: { marginTop: spacing.md },
   override: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   overrideText: { color: deliveryColors.orange, textDecorationLine: 'underline', fontSize: 13 },
 });

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 30, marginRight: 14 },
   orderNumber: { ...textPresets.heading },
   line: { fontSize: 14, color: colors.text, marginTop: 2 },
-  hint: { ...textPresets.caption, marginTop: 4 },
+  hint: { ...textPresets.caption, marginTop: spacing.xs },
 });

@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@/ui/icon';
 import { readCount, readKobo, readObject, readText, type JsonObject } from '@/api/records';
 import { LocationHealthLine } from '@/features/location/location-health-line';
 import { formatNaira } from '@/lib/formatters';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, radii } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
 import { ActiveOrderSection } from './active-order-card';
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   switch: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   headerCard: {
     backgroundColor: colors.brand,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     padding: 18,
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   greeting: { color: colors.white, fontSize: 20, fontWeight: '700' },
   status: { color: colors.white, fontSize: 14, marginTop: 6 },
-  stats: { flexDirection: 'row', marginTop: 16, marginHorizontal: -4 },
+  stats: { flexDirection: 'row', marginTop: spacing.lg, marginHorizontal: -4 },
   orderCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,14 +161,14 @@ const styles = StyleSheet.create({
   cardEmoji: { fontSize: 30, marginRight: 14 },
   orderNumber: { ...textPresets.heading },
   cardLine: { fontSize: 14, color: colors.text, marginTop: 2 },
-  cardHint: { ...textPresets.caption, marginTop: 4 },
+  cardHint: { ...textPresets.caption, marginTop: spacing.xs },
   empty: {
-    marginTop: 24,
-    padding: 24,
-    borderRadius: 16,
+    marginTop: spacing.xxl,
+    padding: spacing.xxl,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     alignItems: 'center',
   },
-  emptyTitle: { ...textPresets.heading, marginBottom: 12 },
-  emptyText: { ...textPresets.secondary, marginTop: 12, textAlign: 'center' },
+  emptyTitle: { ...textPresets.heading, marginBottom: spacing.md },
+  emptyText: { ...textPresets.secondary, marginTop: spacing.md, textAlign: 'center' },
 });

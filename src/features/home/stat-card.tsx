@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
 export interface StatCardProps {
@@ -36,9 +36,9 @@ export function SectionLabel({ text }: { text: string }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 4,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginHorizontal: spacing.xs,
     alignItems: 'flex-start',
     elevation: 1,
     shadowColor: colors.shadow,
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   },
   value: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 6 },
   label: { ...textPresets.caption, marginTop: 2 },
-  section: { ...textPresets.heading, marginTop: 20, marginBottom: 8 },
+  section: { ...textPresets.heading, marginTop: spacing.xl, marginBottom: spacing.sm },
 });

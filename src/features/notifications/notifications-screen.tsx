@@ -9,7 +9,7 @@ import { readText, type JsonObject } from '@/api/records';
 import { formatDate } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
 import { notificationsProvider, useMarkNotificationsRead } from './notification-queries';
@@ -131,22 +131,28 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
+    paddingLeft: spacing.lg,
     minHeight: 56,
   },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600' },
-  barAction: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  barAction: { minHeight: 48, paddingHorizontal: spacing.lg, justifyContent: 'center' },
   barActionText: { color: colors.white, fontSize: 14, fontWeight: '600' },
   scrollFill: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 120 },
-  empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24 },
-  bell: { fontSize: 64, marginBottom: 16 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    minHeight: 120,
+  },
+  empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: spacing.xxl },
+  bell: { fontSize: 64, marginBottom: spacing.lg },
   grey: { ...textPresets.secondary },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     minHeight: 48,
   },
   // Opaque and teal on the pink page: a see-through teal would only grey the pink.
@@ -157,13 +163,13 @@ const styles = StyleSheet.create({
     borderRadius: DOT / 2,
     backgroundColor: colors.brand,
     marginTop: 6,
-    marginRight: 12,
+    marginRight: spacing.md,
   },
-  dotSpace: { width: DOT, marginRight: 12 },
+  dotSpace: { width: DOT, marginRight: spacing.md },
   texts: { flex: 1 },
   rowTitle: { fontSize: 15, color: colors.text },
   bold: { fontWeight: '700' },
   rowBody: { ...textPresets.secondary, marginTop: 2 },
-  date: { ...textPresets.caption, marginTop: 4 },
+  date: { ...textPresets.caption, marginTop: spacing.xs },
   divider: { height: 1, backgroundColor: colors.divider },
 });

@@ -189,10 +189,16 @@ function SectionTitle({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 40 },
-  intro: { fontSize: 15, color: colors.text, marginBottom: 16 },
-  section: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 20, marginBottom: 6 },
-  label: { fontSize: 14, color: colors.text, marginTop: 8, marginBottom: 4 },
+  intro: { fontSize: 15, color: colors.text, marginBottom: spacing.lg },
+  section: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.xl,
+    marginBottom: 6,
+  },
+  label: { fontSize: 14, color: colors.text, marginTop: spacing.sm, marginBottom: spacing.xs },
   input: { backgroundColor: colors.white, marginVertical: 6 },
   inputOutline: { borderRadius: 10 },
-  submit: { marginTop: 12 },
+  submit: { marginTop: spacing.md },
 });

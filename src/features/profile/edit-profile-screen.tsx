@@ -163,9 +163,15 @@ function Field({ label, style, ...input }: TextInputProps & { label: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
-  intro: { ...textPresets.secondary, marginBottom: 16 },
-  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6, marginTop: 12 },
-  input: { paddingHorizontal: 14, paddingVertical: 12 },
+  intro: { ...textPresets.secondary, marginBottom: spacing.lg },
+  label: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: 6,
+    marginTop: spacing.md,
+  },
+  input: { paddingHorizontal: 14, paddingVertical: spacing.md },
   address: { height: 96 },
-  save: { marginTop: 20, minHeight: 50 },
+  save: { marginTop: spacing.xl, minHeight: 50 },
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import MaterialCommunityIcons from '@/ui/icon';
 import { readText, type JsonObject } from '@/api/records';
 import { Stars } from '@/ui/stars';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
 import { initials, photoUrl, ratingRow } from './profile-logic';
@@ -100,10 +100,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 14,
-    padding: 20,
-    marginBottom: 12,
+    padding: spacing.xl,
+    marginBottom: spacing.md,
   },
-  photoButton: { width: PHOTO_SIZE, height: PHOTO_SIZE, marginBottom: 12 },
+  photoButton: { width: PHOTO_SIZE, height: PHOTO_SIZE, marginBottom: spacing.md },
   disc: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   },
   name: { ...textPresets.title, textAlign: 'center' },
   email: { fontSize: 13, color: colors.grey, marginTop: 2 },
-  rating: { alignItems: 'center', marginTop: 8 },
+  rating: { alignItems: 'center', marginTop: spacing.sm },
   ratingText: { ...textPresets.secondary, marginLeft: 6 },
 });

@@ -21,7 +21,7 @@ import { QueryView } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { Sheet } from '@/ui/sheet';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, radii } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
 import { profileSections } from './profile-logic';
@@ -194,17 +194,17 @@ function PhotoSheet({
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
-  button: { marginTop: 12, borderRadius: 12 },
+  button: { marginTop: spacing.md, borderRadius: radii.md },
   buttonContent: { minHeight: 50 },
   outlined: { borderColor: colors.brand },
   danger: { borderColor: colors.error },
-  sheet: { paddingVertical: 12, paddingBottom: 24 },
+  sheet: { paddingVertical: spacing.md, paddingBottom: spacing.xxl },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: spacing.lg,
     minHeight: 56,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
   },
   pressed: { backgroundColor: colors.lightGrey },
   entryLabel: { ...textPresets.body },
