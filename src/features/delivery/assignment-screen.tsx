@@ -2,7 +2,7 @@
 // countdown that closes the screen when the offer lapses. Accepting or rejecting answers the
 // backend, refreshes the rider data and returns to the home screen.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/app/container-context';
@@ -23,7 +23,7 @@ import { formatNaira, sizeEmoji, weightEmoji } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { PrimaryButton } from '@/ui/primary-button';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing, radii } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
@@ -147,7 +147,7 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
         </>
       }
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScroll contentContainerStyle={styles.content}>
         <View style={styles.banner}>
           <Text style={styles.bannerLabel}>Your Commission</Text>
           <Text style={styles.bannerAmount}>{formatNaira(share)}</Text>
@@ -199,7 +199,7 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
             </Button>
           </View>
         )}
-      </ScrollView>
+      </ScreenScroll>
 
       <ConfirmDialog
         visible={rejectOpen}

@@ -2,7 +2,7 @@
 // fare with the rider's commission, the customer's rating and the rider's rating of the customer.
 // Each opening loads afresh: the sheet's cached values are dropped once it closes.
 import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { hasValue, readObject, type JsonObject } from '@/api/records';
 import { useCachedValue } from '@/app/query';
@@ -11,6 +11,7 @@ import {
   orderRatingsProvider,
   type Commission,
 } from '@/features/orders/order-queries';
+import { ScreenScroll } from '@/ui/screen';
 import { colors, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
@@ -77,7 +78,7 @@ export function OrderDetailSheet({ orderId, commission }: OrderDetailSheetProps)
     );
   }
   return (
-    <ScrollView
+    <ScreenScroll
       style={styles.flex}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -89,7 +90,7 @@ export function OrderDetailSheet({ orderId, commission }: OrderDetailSheetProps)
         commission={commission}
         orderId={orderId}
       />
-    </ScrollView>
+    </ScreenScroll>
   );
 }
 

@@ -2,7 +2,7 @@
 // check, and rejected, with the operator's reason and the way back to the form. The screen never
 // navigates: the route guard follows the session state.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '@/ui/icon';
@@ -11,7 +11,7 @@ import { useContainer } from '@/app/container-context';
 import { signOut } from '@/features/auth/sign-out';
 import { debugLog } from '@/lib/log';
 import { useSession } from '@/session/use-session';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { useSnackBar, useSnackBarClearance } from '@/ui/snack-bar';
 import { colors, radii, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
@@ -50,7 +50,7 @@ export function AwaitingApprovalScreen() {
   // both remain in reach on a small phone.
   return (
     <Screen>
-      <ScrollView
+      <ScreenScroll
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
       >
@@ -77,7 +77,7 @@ export function AwaitingApprovalScreen() {
           </View>
         ) : null}
         <View style={styles.spacer} />
-      </ScrollView>
+      </ScreenScroll>
       <View
         style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}
         onLayout={keepSnackBarsClear}

@@ -2,7 +2,7 @@
 // of them. The state shown is the fetched record's; the session state is left alone.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage } from '@/api/http-error';
@@ -13,7 +13,7 @@ import { riderMeProvider, useUploadDocuments } from '@/features/rider/rider-quer
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { QueryView } from '@/ui/query-view';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
@@ -86,7 +86,7 @@ export function DocumentsScreen() {
   const renderRecord = (rider: JsonObject) => {
     const status = readText(rider, 'verification_status', 'unsubmitted');
     return (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScreenScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StatusBanner status={status} note={readOptionalText(rider, 'rejection_note')} />
         {status === 'verified' ? (
           <View style={styles.warning}>
@@ -140,7 +140,7 @@ export function DocumentsScreen() {
           busy={submitting}
           style={styles.submit}
         />
-      </ScrollView>
+      </ScreenScroll>
     );
   };
 

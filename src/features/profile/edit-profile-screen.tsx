@@ -4,7 +4,7 @@
 // profile.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText, type JsonObject } from '@/api/records';
@@ -13,7 +13,7 @@ import { riderMeProvider } from '@/features/rider/rider-queries';
 import { isLocalPhone } from '@/features/auth/phone-number';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { TextField } from '@/ui/text-field';
 import { colors, spacing } from '@/ui/theme';
@@ -106,7 +106,7 @@ export function EditProfileForm({
 
   return (
     <Screen title="Update Profile" onBack={onClose}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScreenScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Update your contact information below.</Text>
 
         <Field
@@ -141,7 +141,7 @@ export function EditProfileForm({
 
         <ErrorBox message={error} />
         <PrimaryButton label="Save Changes" onPress={save} busy={saving} style={styles.save} />
-      </ScrollView>
+      </ScreenScroll>
     </Screen>
   );
 }
