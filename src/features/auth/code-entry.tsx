@@ -73,7 +73,7 @@ export function CodePageHeading({
 }: {
   icon: IconName;
   title: string;
-  line: string;
+  line: ReactNode;
 }) {
   return (
     <>

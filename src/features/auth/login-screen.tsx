@@ -42,7 +42,7 @@ export function LoginScreen() {
   }, [logoOpacity, panelProgress]);
   const panelOffset = panelProgress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
-  const heading = (title: string, line: string) => (
+  const heading = (title: string, line: ReactNode) => (
     <>
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -97,7 +97,7 @@ export function LoginScreen() {
   } else if (state.step === 'otp') {
     content = (
       <>
-        {heading('Enter the code', `We sent a 6-digit code to ${state.phone}`)}
+        {heading('Enter the code', <>We sent a 6-digit code to {state.phone}</>)}
         <CodeEntryFields
           entry={entry}
           onVerify={login.verifyCode}
@@ -112,7 +112,7 @@ export function LoginScreen() {
   } else if (state.step === 'pin') {
     content = (
       <>
-        {heading('Enter your PIN', `Welcome back! Enter your 6-digit PIN for ${state.phone}`)}
+        {heading('Enter your PIN', <>Welcome back! Enter your 6-digit PIN for {state.phone}</>)}
         {pinInput('PIN', state.pin, 'pin')}
         {messageLine}
         {mainButton('Login', login.logIn)}

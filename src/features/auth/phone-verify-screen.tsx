@@ -120,7 +120,7 @@ export function RiderPhoneVerifyScreen() {
             <CodePageHeading
               icon="message-text-outline"
               title="Enter the code"
-              line={`We sent a 6-digit code to +${phone}`}
+              line={<>We sent a 6-digit code to +{phone}</>}
             />
             <CodeEntryFields
               entry={entry}
