@@ -1,8 +1,6 @@
 // The text styles screens draw with, as presets: a page title, a card heading, body text, the
 // grey secondary line, captions and field labels. A screen's style spreads a preset and adds
-// only its own spacing or alignment; `AppText` draws one directly.
-import { Text, type TextProps } from 'react-native';
-
+// only its own spacing or alignment.
 import { colors } from './theme';
 
 export const textPresets = {
@@ -18,9 +16,3 @@ export const textPresets = {
   /** The name over an input. */
   label: { fontSize: 14, fontWeight: '500', color: colors.text },
 } as const;
-
-export type TextPreset = keyof typeof textPresets;
-
-export function AppText({ preset = 'body', style, ...rest }: TextProps & { preset?: TextPreset }) {
-  return <Text style={[textPresets[preset], style]} {...rest} />;
-}
