@@ -1,7 +1,7 @@
 // Red box above a form's main button for the last failure; nothing when there is none.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 export function ErrorBox({ message }: { message: string | null | undefined }) {
   if (!message) return null;
@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
     borderColor: colors.error,
     borderWidth: 1,
     borderRadius: 10,
-    padding: 12,
-    marginVertical: 8,
+    padding: spacing.md,
+    marginVertical: spacing.sm,
   },
   text: { color: colors.error, fontSize: 14 },
   inline: { color: colors.error, fontSize: 13, marginTop: 6 },

@@ -5,7 +5,8 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, spacing } from './theme';
+import { textPresets } from './text';
 
 type QueryState<T> = Pick<UseQueryResult<T>, 'data' | 'isError'>;
 
@@ -77,7 +78,13 @@ export function FailureLine({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 120 },
-  failure: { color: colors.grey, fontSize: 14 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    minHeight: 120,
+  },
+  failure: { ...textPresets.secondary },
   failureFace: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });

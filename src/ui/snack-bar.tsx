@@ -18,7 +18,7 @@ import {
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 export const SNACK_BAR_MS = 4000;
 
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%', zIndex: 1000 },
   bar: {
     flexDirection: 'row',
-    margin: 8,
+    margin: spacing.sm,
     minHeight: 48,
     borderRadius: 10,
     backgroundColor: colors.snackBar,
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     marginVertical: 14,
     fontSize: 14,
     lineHeight: 20,

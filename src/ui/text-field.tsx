@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { noFocusRing } from './focus-ring';
-import { colors } from './theme';
+import { colors, radii } from './theme';
+import { textPresets } from './text';
 
 export interface TextFieldProps extends TextInputProps {
   leading?: ReactNode;
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
-    borderRadius: 12,
+    borderRadius: radii.md,
     backgroundColor: colors.white,
   },
   focusOutline: {
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.brand,
   },
-  input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontSize: 16, color: colors.text },
+  input: { flex: 1, alignSelf: 'stretch', minHeight: 48, ...textPresets.body },
 });

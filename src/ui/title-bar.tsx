@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from './icon';
-import { colors, TOUCH_TARGET } from './theme';
+import { colors, TOUCH_TARGET, spacing } from './theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingRight: 4,
+    paddingRight: spacing.xs,
   },
-  padded: { paddingLeft: 16 },
+  padded: { paddingLeft: spacing.lg },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600', paddingVertical: 14 },
   afterIcon: { marginLeft: 10 },
   action: {
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textAction: { minHeight: TOUCH_TARGET, paddingHorizontal: 12, justifyContent: 'center' },
+  textAction: { minHeight: TOUCH_TARGET, paddingHorizontal: spacing.md, justifyContent: 'center' },
   textActionLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
 });

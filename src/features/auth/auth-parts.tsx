@@ -12,7 +12,8 @@ import {
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { TextField } from '@/ui/text-field';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 export interface LabelledInputProps {
   label: string;
@@ -123,12 +124,18 @@ export function BackLink({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 16 },
-  label: { fontSize: 14, color: colors.text, marginBottom: 6, fontWeight: '500' },
-  prefix: { paddingLeft: 14, paddingRight: 4, fontSize: 16, color: colors.text, fontWeight: '600' },
+  field: { marginTop: spacing.lg },
+  label: { ...textPresets.label, marginBottom: 6 },
+  prefix: { paddingLeft: 14, paddingRight: spacing.xs, ...textPresets.body, fontWeight: '600' },
   input: { paddingHorizontal: 14 },
   inputCentred: { textAlign: 'center', letterSpacing: 8, fontSize: 22 },
-  link: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  link: {
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.sm,
+  },
   linkText: { color: colors.brand, fontSize: 15, fontWeight: '600' },
   linkMuted: { color: colors.grey },
   back: {
@@ -137,20 +144,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minHeight: 48,
     minWidth: 48,
-    paddingRight: 8,
+    paddingRight: spacing.sm,
   },
-  backText: { color: colors.brand, fontSize: 15, fontWeight: '600', marginLeft: 4 },
+  backText: { color: colors.brand, fontSize: 15, fontWeight: '600', marginLeft: spacing.xs },
   pressed: { opacity: 0.6 },
-});
-
-/** The layout of the code-entry pages (phone and e-mail checks) under their title bar. */
-export const codePageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  content: { padding: 24 },
-  icon: { alignSelf: 'center', marginTop: 16, marginBottom: 8 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  line: { fontSize: 15, color: colors.grey, marginTop: 6, textAlign: 'center' },
-  main: { marginTop: 20, alignSelf: 'stretch' },
-  centred: { alignSelf: 'center', marginTop: 4 },
 });

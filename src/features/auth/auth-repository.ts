@@ -2,11 +2,9 @@
 // and the saving and removal of the session on the device, with the sign-out's two backend
 // calls kept until the backend has answered them.
 import { MULTIPART, type HttpClient } from '@/api/http-client';
-import { isHttpError } from '@/api/http-error';
 import { isJsonObject, requireObject, type JsonObject } from '@/api/records';
 import {
   AUTH_TOKEN_KEY,
-  PENDING_SIGN_OUT_KEY,
   PREF_USER_EMAIL,
   PREF_USER_ID,
   PREF_USER_NAME,
@@ -17,49 +15,19 @@ import type { ImageTools } from '@/platform/image-tools/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStorage } from '@/platform/secure-storage/types';
 
+import {
+  FAREWELL_CALLS,
+  PendingSignOutStore,
+  sendFarewell,
+  type PendingSignOut,
+} from './pending-sign-outs';
+
 export interface AuthRepositoryDeps {
   client: HttpClient;
   secureStorage: SecureStorage;
   preferences: Preferences;
   imageTools: ImageTools;
   fileParts: FileParts;
-}
-
-/** The sign-out's calls to the backend: the rider goes offline, the push token is cleared. */
-export type FarewellCall = 'availability' | 'push_token' | 'logout';
-const FAREWELL_CALLS: readonly FarewellCall[] = ['availability', 'push_token', 'logout'];
-
-/**
- * A sign-out whose calls got no answer: they are sent again, with the signed-out session's
- * token, when the connection returns. Kept in secure storage, as the token still opens the
- * rider's session at the backend.
- */
-export interface PendingSignOut {
-  token: string;
-  /** Whose session it was: that rider's next sign-in supersedes it. */
-  riderId: string | null;
-  calls: FarewellCall[];
-}
-
-/** Riders signed out in dead zones one after another on one phone; the oldest go first. */
-const MAX_PENDING_SIGN_OUTS = 5;
-
-function readPendingSignOuts(text: string | null): PendingSignOut[] {
-  if (text === null) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.flatMap((entry: unknown) => {
-      if (!isJsonObject(entry) || typeof entry.token !== 'string') return [];
-      const calls = Array.isArray(entry.calls)
-        ? FAREWELL_CALLS.filter((call) => (entry.calls as unknown[]).includes(call))
-        : [];
-      const riderId = typeof entry.rider_id === 'string' ? entry.rider_id : null;
-      return calls.length > 0 ? [{ token: entry.token, riderId, calls }] : [];
-    });
-  } catch {
-    return [];
-  }
 }
 
 const SESSION_PREFERENCES = [PREF_USER_ID, PREF_USER_ROLE, PREF_USER_NAME, PREF_USER_EMAIL];
@@ -71,13 +39,15 @@ function requireText(record: JsonObject, key: string): string {
 }
 
 export class AuthRepository {
-  /** Edits of the pending sign-outs, one after the other. */
-  private pendingEdits: Promise<void> = Promise.resolve();
   private sendingPending: Promise<void> | null = null;
   /** A discarded sign-in still being removed; a new one is saved only after it. */
   private discarding: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: AuthRepositoryDeps) {}
+  private readonly pending: PendingSignOutStore;
+
+  constructor(private readonly deps: AuthRepositoryDeps) {
+    this.pending = new PendingSignOutStore(deps.secureStorage);
+  }
 
   private get client(): HttpClient {
     return this.deps.client;
@@ -152,9 +122,9 @@ export class AuthRepository {
     if (user.full_name != null) await preferences.setString(PREF_USER_NAME, String(user.full_name));
     if (user.email != null) await preferences.setString(PREF_USER_EMAIL, String(user.email));
     // Sent late, this rider's own earlier sign-out would set the new session offline.
-    await this.editPending((list) => list.filter((kept) => kept.riderId !== riderId)).catch(
-      () => undefined,
-    );
+    await this.pending
+      .edit((list) => list.filter((kept) => kept.riderId !== riderId))
+      .catch(() => undefined);
   }
 
   async resendOtp(): Promise<void> {
@@ -230,16 +200,15 @@ export class AuthRepository {
   }
 
   /** The sign-outs still waiting for an answer. */
-  async pendingSignOuts(): Promise<PendingSignOut[]> {
-    await this.pendingEdits;
-    return readPendingSignOuts(await this.deps.secureStorage.getItem(PENDING_SIGN_OUT_KEY));
+  pendingSignOuts(): Promise<PendingSignOut[]> {
+    return this.pending.list();
   }
 
   private async sendPending(): Promise<void> {
     for (const entry of await this.pendingSignOuts()) {
       for (const call of entry.calls) {
-        if (!(await this.sendFarewell(call, entry.token))) return;
-        await this.editPending((list) =>
+        if (!(await sendFarewell(this.client, call, entry.token))) return;
+        await this.pending.edit((list) =>
           list.map((kept) =>
             kept.token === entry.token
               ? { ...kept, calls: kept.calls.filter((c) => c !== call) }
@@ -252,51 +221,13 @@ export class AuthRepository {
 
   private async sayFarewell(token: string, riderId: string | null): Promise<void> {
     const answered = await Promise.all(
-      FAREWELL_CALLS.map((call) => this.sendFarewell(call, token)),
+      FAREWELL_CALLS.map((call) => sendFarewell(this.client, call, token)),
     );
     const lost = FAREWELL_CALLS.filter((_, index) => !answered[index]);
     if (lost.length === 0) return;
-    await this.editPending((list) => [
+    await this.pending.edit((list) => [
       ...list.filter((kept) => kept.token !== token),
       { token, riderId, calls: lost },
     ]);
-  }
-
-  /** True once the backend has answered, whatever it answered: a refusal is not sent again. */
-  private async sendFarewell(call: FarewellCall, token: string): Promise<boolean> {
-    const config = { bearer: token };
-    try {
-      if (call === 'availability') {
-        await this.client.patch('/api/riders/availability', { is_available: false }, config);
-      } else if (call === 'push_token') {
-        await this.client.post('/api/auth/fcm-token', { token: '' }, config);
-      } else {
-        await this.client.post('/api/auth/logout', undefined, config);
-      }
-      return true;
-    } catch (error) {
-      return isHttpError(error) && error.response !== null;
-    }
-  }
-
-  private editPending(change: (list: PendingSignOut[]) => PendingSignOut[]): Promise<void> {
-    const { secureStorage } = this.deps;
-    const run = this.pendingEdits.then(async () => {
-      const list = readPendingSignOuts(await secureStorage.getItem(PENDING_SIGN_OUT_KEY));
-      const next = change(list)
-        .filter((entry) => entry.calls.length > 0)
-        .slice(-MAX_PENDING_SIGN_OUTS);
-      if (next.length === 0) await secureStorage.deleteItem(PENDING_SIGN_OUT_KEY);
-      else {
-        const stored = next.map(({ token, riderId, calls }) => ({
-          token,
-          rider_id: riderId,
-          calls,
-        }));
-        await secureStorage.setItem(PENDING_SIGN_OUT_KEY, JSON.stringify(stored));
-      }
-    });
-    this.pendingEdits = run.catch(() => undefined);
-    return run;
   }
 }

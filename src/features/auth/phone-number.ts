@@ -1,5 +1,6 @@
-// Phone-number forms of the sign-in (local "0" + ten digits) and of the rider phone check
-// (international "234" + ten digits, no plus sign).
+// Phone numbers: the local form ("0" + ten digits) that the sign-in and the rider's forms take,
+// the international form ("234" + ten digits, no plus sign) of the rider phone check, and the
+// checks of what a rider typed.
 
 const LOCAL_PHONE = /^0\d{10}$/;
 
@@ -10,7 +11,7 @@ export function normalise(text: string): string {
   return digits;
 }
 
-/** The sign-in's number rule: "0" followed by exactly ten digits. */
+/** The local number rule: "0" followed by exactly ten digits. */
 export function isLocalPhone(phone: string): boolean {
   return LOCAL_PHONE.test(phone);
 }
@@ -20,4 +21,24 @@ export function toIntl(text: string): string {
   const digits = text.replace(/\D/g, '');
   if (digits.startsWith('0') && digits.length === 11) return `234${digits.slice(1)}`;
   return digits;
+}
+
+export type CheckedPhone = { ok: true; phone: string } | { ok: false; message: string };
+
+/**
+ * The number to send for what the rider typed: `signIn` takes a local number in any of its
+ * written forms and sends it as "0…"; `check` (the phone check) takes ten or more characters
+ * and sends them as "234…".
+ */
+export function checkedPhone(text: string, use: 'signIn' | 'check'): CheckedPhone {
+  if (use === 'signIn') {
+    const phone = normalise(text);
+    return isLocalPhone(phone)
+      ? { ok: true, phone }
+      : { ok: false, message: 'Enter a valid 11-digit Nigerian number (e.g. 08012345678)' };
+  }
+  const entered = text.trim();
+  return entered.length < 10
+    ? { ok: false, message: 'Enter a valid phone number' }
+    : { ok: true, phone: toIntl(entered) };
 }

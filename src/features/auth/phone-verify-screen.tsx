@@ -3,24 +3,21 @@
 // guard moves the rider on. The requests carry the session token.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialCommunityIcons from '@/ui/icon';
-import { errorMessage, isHttpError } from '@/api/http-error';
+import { errorMessage } from '@/api/http-error';
 import { useContainer } from '@/core/container-context';
 import { routeGuard, ROUTES } from '@/session/route-guard';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
-import { Screen } from '@/ui/screen';
-import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors } from '@/ui/theme';
+import { Screen, ScreenScroll } from '@/ui/screen';
+import { snackColors } from '@/ui/snack-bar';
 import { TitleBarTextAction } from '@/ui/title-bar';
 
 import { useSendPhoneVerificationCode, useSignOut, useVerifyPhone } from './auth-queries';
-import { codePageStyles, LabelledInput, TextLink } from './auth-parts';
-import { resendLabel, useCooldown } from './cooldown';
-import { toIntl } from './phone-number';
+import { LabelledInput, TextLink } from './auth-parts';
+import { CodeEntryFields, CodePageHeading, codeStyles as styles } from './code-entry';
+import { checkedPhone } from './phone-number';
+import { useCodeEntry } from './use-code-entry';
 
 type Step = 'phone' | 'otp';
 
@@ -29,16 +26,12 @@ export function RiderPhoneVerifyScreen() {
   const sendCodeWrite = useSendPhoneVerificationCode();
   const verifyWrite = useVerifyPhone();
   const loading = sendCodeWrite.isPending || verifyWrite.isPending;
-  const [message, setMessage] = useState<string | null>(null);
-  const snack = useSnackBar();
-  const cooldown = useCooldown();
-  const insets = useSafeAreaInsets();
+  const entry = useCodeEntry({ snackColor: snackColors.success });
   const router = useRouter();
 
   const [step, setStep] = useState<Step>('phone');
   const [phone, setPhone] = useState('');
   const [phoneInput, setPhoneInput] = useState('');
-  const [codeInput, setCodeInput] = useState('');
 
   // A rider who cannot receive the code, or signed in with the wrong number, can leave.
   const signingOut = useSignOut();
@@ -46,36 +39,27 @@ export function RiderPhoneVerifyScreen() {
     signingOut.run();
   };
 
-  const typed = (set: (text: string) => void) => (text: string) => {
-    set(text);
-    setMessage(null);
-  };
-
   const sendCode = () => {
-    const entered = phoneInput.trim();
-    if (entered.length < 10) {
-      setMessage('Enter a valid phone number');
+    const checked = checkedPhone(phoneInput, 'check');
+    if (!checked.ok) {
+      entry.setMessage(checked.message);
       return;
     }
-    const intl = toIntl(entered);
-    setPhone(intl);
-    setMessage(null);
-    sendCodeWrite.run(intl, {
+    setPhone(checked.phone);
+    entry.setMessage(null);
+    sendCodeWrite.run(checked.phone, {
       onSuccess: () => {
-        cooldown.start();
+        entry.cooldown.start();
         setStep('otp');
       },
-      onError: (error) => setMessage(errorMessage(error, 'Could not send code')),
+      onError: (error) => entry.setMessage(errorMessage(error, 'Could not send code')),
     });
   };
 
   const verify = () => {
-    const code = codeInput.trim();
-    if (code.length !== 6) {
-      setMessage('Enter the 6-digit code');
-      return;
-    }
-    setMessage(null);
+    const code = entry.takeCode();
+    if (code === null) return;
+    entry.setMessage(null);
     verifyWrite.run(
       { phone, code },
       {
@@ -88,114 +72,74 @@ export function RiderPhoneVerifyScreen() {
             router.replace(ROUTES.home);
           }
         },
-        onError: (error) => setMessage(errorMessage(error, 'Verification failed')),
+        onError: (error) => entry.setMessage(errorMessage(error, 'Verification failed')),
       },
     );
   };
 
-  const resend = () => {
-    setMessage(null);
-    sendCodeWrite.run(phone, {
-      onSuccess: () => {
-        cooldown.start();
-        snack('New code sent', { color: snackColors.success });
-      },
-      onError: (error) => {
-        if (isHttpError(error)) setMessage(errorMessage(error, 'Could not resend'));
-      },
-    });
-  };
-
   const changeNumber = () => {
     setStep('phone');
-    setMessage(null);
+    entry.setMessage(null);
   };
 
   return (
     <Screen
       title="Verify Phone Number"
+      preset="form"
       style={styles.page}
       actions={<TitleBarTextAction label="Log out" onPress={logOut} />}
     >
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        >
-          {step === 'phone' ? (
-            <>
-              <MaterialCommunityIcons
-                name="cellphone"
-                size={72}
-                color={colors.brand}
-                style={styles.icon}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
-              <Text style={styles.title}>Verify your phone number</Text>
-              <Text style={styles.line}>
-                We&apos;ll send a one-time code to confirm your number
-              </Text>
-              <LabelledInput
-                label="Phone number"
-                value={phoneInput}
-                onChangeText={typed(setPhoneInput)}
-                placeholder="08012345678"
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                prefix="+234"
-              />
-              <ErrorText message={message} />
-              <PrimaryButton
-                label="Send Code"
-                onPress={sendCode}
-                busy={loading}
-                style={styles.main}
-              />
-            </>
-          ) : (
-            <>
-              <MaterialCommunityIcons
-                name="message-text-outline"
-                size={72}
-                color={colors.brand}
-                style={styles.icon}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
-              <Text style={styles.title}>Enter the code</Text>
-              <Text style={styles.line}>We sent a 6-digit code to +{phone}</Text>
-              <LabelledInput
-                label="Code"
-                value={codeInput}
-                onChangeText={typed(setCodeInput)}
-                placeholder="------"
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                maxLength={6}
-                centred
-              />
-              <ErrorText message={message} />
-              <PrimaryButton label="Verify" onPress={verify} busy={loading} style={styles.main} />
-              <TextLink
-                label={resendLabel(cooldown.seconds, 'Resend code', 'Resend code in ')}
-                onPress={resend}
-                disabled={cooldown.seconds > 0 || loading}
-                muted={cooldown.seconds > 0}
-                style={styles.centred}
-              />
+      <ScreenScroll form contentContainerStyle={styles.content}>
+        {step === 'phone' ? (
+          <>
+            <CodePageHeading
+              icon="cellphone"
+              title="Verify your phone number"
+              line="We'll send a one-time code to confirm your number"
+            />
+            <LabelledInput
+              label="Phone number"
+              value={phoneInput}
+              onChangeText={entry.typed(setPhoneInput)}
+              placeholder="08012345678"
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              prefix="+234"
+            />
+            <ErrorText message={entry.message} />
+            <PrimaryButton
+              label="Send Code"
+              onPress={sendCode}
+              busy={loading}
+              style={styles.main}
+            />
+          </>
+        ) : (
+          <>
+            <CodePageHeading
+              icon="message-text-outline"
+              title="Enter the code"
+              line={<>We sent a 6-digit code to +{phone}</>}
+            />
+            <CodeEntryFields
+              entry={entry}
+              onVerify={verify}
+              onResend={() => entry.resend((callbacks) => sendCodeWrite.run(phone, callbacks))}
+              busy={loading}
+              resendBusy={loading}
+              waitLabel="Resend code in "
+              linkStyle={styles.centred}
+            >
               <TextLink
                 label="Change number"
                 onPress={changeNumber}
                 disabled={loading}
                 style={styles.centred}
               />
-            </>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+            </CodeEntryFields>
+          </>
+        )}
+      </ScreenScroll>
     </Screen>
   );
 }
-
-const styles = codePageStyles;

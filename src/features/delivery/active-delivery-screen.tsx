@@ -3,38 +3,33 @@
 // current stop once inside the arrival radius, confirms stops (after arrival, or by an override
 // the backend flags for review) and closes when the backend reports the order completed.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useContainer } from '@/core/container-context';
 import { invalidate, useCachedValue } from '@/core/query';
 import { errorMessage, isHttpError } from '@/api/http-error';
-import { readObject, readObjects, readText, type JsonObject } from '@/api/records';
+import { readObject, readText, type JsonObject } from '@/api/records';
 import { LastUpdatedLine } from '@/features/offline/last-updated';
 import { OfflineBanner } from '@/features/offline/offline-banner';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { formatNaira } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
-import type { Position, PositionSubscription } from '@/platform/geolocation/types';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { SectionLabel } from '@/ui/section-label';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { closeScreen } from './close-screen';
 import { DelaySheet, OverrideDialog } from './delivery-dialogs';
-import {
-  useCompleteStop,
-  useReportArrival,
-  useReportDelay,
-  useReportEnRoute,
-} from './delivery-queries';
-import { endDeliverySharing, startDeliverySharing } from './delivery-sharing';
+import { useCompleteStop, useReportDelay } from './delivery-queries';
+import { endDeliverySharing } from './delivery-sharing';
 import { InfoCard, StatusBadge } from './delivery-ui';
-import { checkGeofence, distanceMeters } from './geofence';
+import { distanceMeters } from './geofence';
 import { directionsUrl, telUrl } from './links';
 import { DropoffCard, PickupCard, type StopCardProps } from './stop-cards';
 import {
@@ -45,21 +40,13 @@ import {
   isCompleted,
   pickups,
   stopCoordinates,
-  type Coordinates,
   type StopRecord,
 } from './stops';
+import { orderStops, useDeliveryTracking } from './use-delivery-tracking';
 import { useKeepScreenOn } from './use-keep-screen-on';
 
-export const DEFAULT_ARRIVAL_RADIUS_METERS = 30;
-export const EN_ROUTE_DELAY_MS = 600;
-export const POSITION_FILTER_METERS = 5;
 /** Shown when a stop is confirmed again while its first confirmation still runs. */
 export const STILL_CONFIRMING_TEXT = 'This stop is still being confirmed. Please wait.';
-
-/** The stops that can be drawn and reported: a stop without an id has nothing to call. */
-function orderStops(order: JsonObject | null): StopRecord[] {
-  return readObjects(order, 'stops').filter((stop) => typeof stop.id === 'string');
-}
 
 /** Opt-in render count for the performance bench (scripts/bench.ts); inert unless the flag is set. */
 function countRender(): void {
@@ -85,94 +72,17 @@ export function ActiveDeliveryScreen({
   const query = useCachedValue(detail);
   const completion = useCompleteStop(orderId);
   const completing = completion.isPending;
-  const { run: reportArrivalAt } = useReportArrival(orderId);
-  const { run: reportEnRoute } = useReportEnRoute(orderId);
   const { run: sendDelayReport } = useReportDelay(orderId);
   useKeepScreenOn();
   const [earnedKobo, setEarnedKobo] = useState(0);
-  const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
   const [override, setOverride] = useState<{ stopId: string; stopLabel: string } | null>(null);
   const [delayOpen, setDelayOpen] = useState(false);
 
-  const arrivalRadiusMeters = useRef(DEFAULT_ARRIVAL_RADIUS_METERS);
-  const enRouteSent = useRef(false);
-  const arrivedStopIds = useRef(new Set<string>());
-  const positionRef = useRef<Coordinates | null>(null);
+  const { lastPosition, positionRef } = useDeliveryTracking(orderId, detail.key);
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
   }, [onClose]);
-
-  useEffect(() => {
-    const { orderRepository, platform } = container;
-    let closed = false;
-    let positionSubscription: PositionSubscription | null = null;
-
-    const autoEnRoute = () => {
-      if (enRouteSent.current) return;
-      enRouteSent.current = true;
-      reportEnRoute();
-    };
-
-    const loadConfig = () => {
-      orderRepository.getOrderConfig().then(
-        (config) => {
-          const radius = config.arrival_radius_meters;
-          if (typeof radius === 'number' && Number.isFinite(radius) && isMounted()) {
-            arrivalRadiusMeters.current = radius;
-          }
-        },
-        () => undefined,
-      );
-    };
-
-    const reportArrival = (stopId: string) => {
-      // Marked before the call, so positions arriving meanwhile do not report it again.
-      arrivedStopIds.current.add(stopId);
-      // After a failure the order refetches when the backend may hold the arrival anyway.
-      reportArrivalAt(stopId, { onError: () => arrivedStopIds.current.delete(stopId) });
-    };
-
-    const onPosition = (fix: Position) => {
-      if (closed) return;
-      const position = { latitude: fix.latitude, longitude: fix.longitude };
-      positionRef.current = position;
-      setLastPosition(position);
-      const data = container.queryClient.getQueryData<JsonObject>(detail.key);
-      if (data === undefined) return;
-      const stopId = checkGeofence(position, orderStops(readObject(data, 'order')), {
-        radiusMeters: arrivalRadiusMeters.current,
-        arrivedStopIds: arrivedStopIds.current,
-      });
-      if (stopId !== null) reportArrival(stopId);
-    };
-
-    const startLocationBroadcast = async () => {
-      const permission = await platform.geolocation.requestPermission();
-      if (permission !== 'granted') return;
-      // Sharing started here ends with the delivery (see delivery-sharing.ts).
-      startDeliverySharing(container, orderId).catch(() => undefined);
-      if (closed) return;
-      positionSubscription = platform.geolocation.watchPosition(
-        { distanceFilterM: POSITION_FILTER_METERS, highAccuracy: true },
-        onPosition,
-      );
-    };
-
-    loadConfig();
-    // A permission request that fails counts as a refusal: arrival only through the override.
-    startLocationBroadcast().catch(() => undefined);
-    const enRouteTimer = setTimeout(autoEnRoute, EN_ROUTE_DELAY_MS);
-    return () => {
-      closed = true;
-      clearTimeout(enRouteTimer);
-      positionSubscription?.remove();
-      // Every opening tells the backend, also one closed within the delay.
-      autoEnRoute();
-    };
-    // Runs once per opening; orderId does not change while the screen is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const orderCompleted = () => {
     endDeliverySharing(container, orderId);
@@ -238,7 +148,7 @@ export function ActiveDeliveryScreen({
     const pickupList = pickups(stops);
     const collected = pickupList.filter(isCompleted).length;
     return (
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScroll contentContainerStyle={styles.content}>
         <InfoCard style={styles.orderCard}>
           <View style={styles.orderText}>
             <Text style={styles.orderNumber}>{readText(order, 'order_number')}</Text>
@@ -265,7 +175,7 @@ export function ActiveDeliveryScreen({
             ))}
           </>
         )}
-      </ScrollView>
+      </ScreenScroll>
     );
   }
 
@@ -325,10 +235,10 @@ export function ActiveDeliveryScreen({
 const styles = StyleSheet.create({
   flag: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  orderCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  orderCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   orderText: { flex: 1 },
-  orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
+  orderNumber: { ...textPresets.heading },
   orderItem: { marginTop: 2, color: colors.grey },
-  earned: { color: colors.white, fontWeight: '700', fontSize: 15, marginRight: 4 },
+  earned: { color: colors.white, fontWeight: '700', fontSize: 15, marginRight: spacing.xs },
 });

@@ -2,7 +2,7 @@
 // countdown that closes the screen when the offer lapses. Accepting or rejecting answers the
 // backend, refreshes the rider data and returns to the home screen.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/core/container-context';
@@ -23,9 +23,9 @@ import { formatNaira, sizeEmoji, weightEmoji } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { PrimaryButton } from '@/ui/primary-button';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, radii } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { closeScreen } from './close-screen';
@@ -147,7 +147,7 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
         </>
       }
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScroll contentContainerStyle={styles.content}>
         <View style={styles.banner}>
           <Text style={styles.bannerLabel}>Your Commission</Text>
           <Text style={styles.bannerAmount}>{formatNaira(share)}</Text>
@@ -199,7 +199,7 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
             </Button>
           </View>
         )}
-      </ScrollView>
+      </ScreenScroll>
 
       <ConfirmDialog
         visible={rejectOpen}
@@ -222,8 +222,8 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
 
 const styles = StyleSheet.create({
   timer: {
-    borderRadius: 16,
-    paddingHorizontal: 12,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
     minWidth: 64,
     alignItems: 'center',
@@ -232,18 +232,23 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   banner: {
     backgroundColor: colors.brand,
-    borderRadius: 16,
-    padding: 20,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   bannerLabel: { color: colors.white, opacity: 0.9 },
-  bannerAmount: { color: colors.white, fontSize: 32, fontWeight: '800', marginVertical: 4 },
+  bannerAmount: {
+    color: colors.white,
+    fontSize: 32,
+    fontWeight: '800',
+    marginVertical: spacing.xs,
+  },
   description: { fontSize: 15, color: colors.text },
-  tags: { marginTop: 8, fontSize: 15 },
-  spinner: { marginTop: 24 },
-  buttons: { gap: 12, marginTop: 8 },
+  tags: { marginTop: spacing.sm, fontSize: 15 },
+  spinner: { marginTop: spacing.xxl },
+  buttons: { gap: spacing.md, marginTop: spacing.sm },
   accept: { minHeight: 60 },
-  reject: { borderColor: colors.error, borderRadius: 12 },
+  reject: { borderColor: colors.error, borderRadius: radii.md },
   rejectContent: { minHeight: 52 },
 });

@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '@/ui/icon';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { PrimaryButton } from '@/ui/primary-button';
 import { Sheet } from '@/ui/sheet';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { deliveryColors } from './delivery-ui';
 
@@ -79,7 +79,7 @@ export function DelaySheet({
 
 const styles = StyleSheet.create({
   overrideText: { textAlign: 'center', color: colors.text },
-  sheet: { padding: 20, gap: 16 },
+  sheet: { padding: spacing.xl, gap: spacing.lg },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
   sheetInput: { maxHeight: 110 },
 });

@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@/ui/icon';
 import type { JsonObject } from '@/api/records';
 import { humanizeCode } from '@/lib/formatters';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, radii } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { locationStatusText, type LocationTone } from './location-status-text';
 import { stopSummaryTexts } from './stop-summary-text';
@@ -105,33 +106,38 @@ export function LocationStatus({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     padding: spacing.lg,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cardTitle: { ...textPresets.heading, marginBottom: spacing.sm },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   summaryChip: {
     backgroundColor: colors.brandLight,
-    borderRadius: 20,
-    paddingHorizontal: 12,
+    borderRadius: radii.sheet,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
   summaryChipText: { color: colors.brand, fontWeight: '600' },
   note: { marginTop: 10, fontSize: 12, fontStyle: 'italic', color: colors.grey },
-  badge: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: {
+    borderRadius: radii.sheet,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: spacing.xs,
+  },
   badgeText: { fontSize: 12, fontWeight: '700' },
   completedChip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     backgroundColor: deliveryColors.lightGreen,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginBottom: 8,
+    borderRadius: radii.sheet,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.sm,
   },
   completedText: { flex: 1, color: colors.success, fontWeight: '600' },
-  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: spacing.sm },
   locationText: { fontSize: 13 },
 });

@@ -7,7 +7,8 @@ import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readText } from '@/api/records';
 import { formatNaira } from '@/lib/formatters';
 import { PrimaryButton } from '@/ui/primary-button';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { CompletedChip, InfoCard, LocationStatus, deliveryColors } from './delivery-ui';
 import { stopCoordinates, stopNumberLabel, stopStatus, type StopRecord } from './stops';
@@ -162,17 +163,17 @@ function OpenStopControls({
 
 const styles = StyleSheet.create({
   headline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  title: { ...textPresets.heading, flexShrink: 1 },
   doneTitle: { color: colors.brand },
   doneCard: { backgroundColor: deliveryColors.lightGreen },
-  fareRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  fareRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   fare: { fontWeight: '700', color: colors.brand },
   address: { marginTop: 6, color: colors.text },
-  contact: { marginTop: 2, fontSize: 12, color: colors.grey },
-  linkRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  linkButton: { flex: 1, borderRadius: 12 },
+  contact: { marginTop: 2, ...textPresets.caption },
+  linkRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  linkButton: { flex: 1, borderRadius: radii.md },
   linkContent: { minHeight: 48 },
-  action: { marginTop: 12 },
+  action: { marginTop: spacing.md },
   override: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   overrideText: { color: deliveryColors.orange, textDecorationLine: 'underline', fontSize: 13 },
 });

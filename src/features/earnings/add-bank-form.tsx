@@ -13,7 +13,8 @@ import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { TextField } from '@/ui/text-field';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, radii } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { BankPickerSheet } from './bank-picker-sheet';
@@ -204,8 +205,8 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  card: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.lg },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,25 +214,25 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     gap: 10,
   },
   selectorChosen: { borderWidth: 2, borderColor: colors.brand },
-  selectorText: { flex: 1, fontSize: 16, color: colors.text },
+  selectorText: { flex: 1, ...textPresets.body },
   placeholder: { color: colors.grey },
-  numberField: { borderRadius: 10, paddingHorizontal: 12, marginTop: 12, gap: 10 },
+  numberField: { borderRadius: 10, paddingHorizontal: spacing.md, marginTop: spacing.md, gap: 10 },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.successLight,
     borderRadius: 10,
-    padding: 12,
-    marginTop: 12,
-    gap: 8,
+    padding: spacing.md,
+    marginTop: spacing.md,
+    gap: spacing.sm,
   },
   verifiedName: { flex: 1, color: colors.success, fontWeight: 'bold', fontSize: 15 },
-  buttons: { flexDirection: 'row', marginTop: 16, gap: 12 },
-  cancel: { flex: 1, borderRadius: 12, justifyContent: 'center' },
+  buttons: { flexDirection: 'row', marginTop: spacing.lg, gap: spacing.md },
+  cancel: { flex: 1, borderRadius: radii.md, justifyContent: 'center' },
   buttonContent: { minHeight: 52 },
   save: { flex: 1 },
 });

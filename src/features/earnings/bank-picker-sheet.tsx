@@ -5,7 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'reac
 import MaterialCommunityIcons from '@/ui/icon';
 import { Sheet } from '@/ui/sheet';
 import { TextField } from '@/ui/text-field';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { type Bank } from './banks';
 
@@ -71,17 +72,17 @@ export function BankPickerSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 16, paddingHorizontal: 16 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
-  search: { borderRadius: 10, paddingHorizontal: 10, marginBottom: 8 },
-  searchInput: { marginLeft: 8 },
+  sheet: { paddingTop: spacing.lg, paddingHorizontal: spacing.lg },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
+  search: { borderRadius: 10, paddingHorizontal: 10, marginBottom: spacing.sm },
+  searchInput: { marginLeft: spacing.sm },
   row: {
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     minHeight: 48,
     borderBottomWidth: 1,
     borderBottomColor: colors.lightGrey,
   },
   pressed: { backgroundColor: colors.brandLight },
-  name: { fontSize: 16, color: colors.text },
-  code: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  name: { ...textPresets.body },
+  code: { ...textPresets.caption, marginTop: 2 },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ShrinkToFitText } from '@/ui/shrink-to-fit-text';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, radii } from '@/ui/theme';
 
 export interface EarningCardProps {
   label: string;
@@ -24,7 +24,7 @@ export function EarningCard({ label, value, color }: EarningCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 12, padding: spacing.lg },
+  card: { flex: 1, borderRadius: radii.md, padding: spacing.lg },
   label: { color: 'rgba(255,255,255,0.92)', fontSize: 13, marginBottom: 6 },
   value: { color: colors.white, fontSize: 22, lineHeight: 28, fontWeight: 'bold' },
 });

@@ -13,7 +13,8 @@ import { formatNaira } from '@/lib/formatters';
 import { QueryView } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, radii } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { AddBankForm } from './add-bank-form';
 import { EarningCard } from './earning-card';
@@ -150,16 +151,16 @@ function BankCard({ account, onOpenForm }: { account: JsonObject | null; onOpenF
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   flex: { flex: 1 },
-  cardRow: { flexDirection: 'row', gap: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg },
-  totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  totalLabel: { flex: 1, fontWeight: 'bold', fontSize: 16, color: colors.text },
-  totalValue: { fontSize: 16, color: colors.text },
+  cardRow: { flexDirection: 'row', gap: spacing.md },
+  card: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.lg },
+  totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
+  totalLabel: { flex: 1, fontWeight: 'bold', ...textPresets.body },
+  totalValue: { ...textPresets.body },
   heading: {
     fontSize: 17,
     fontWeight: 'bold',
     color: colors.text,
-    marginTop: 20,
+    marginTop: spacing.xl,
     marginBottom: 10,
   },
   historyHeading: { flexDirection: 'row', alignItems: 'center' },
@@ -170,10 +171,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
-  emptyBank: { alignItems: 'center', gap: 8 },
-  greyText: { color: colors.grey, fontSize: 14 },
-  bankRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bankName: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  button: { marginTop: 12, borderRadius: 12, alignSelf: 'stretch' },
+  emptyBank: { alignItems: 'center', gap: spacing.sm },
+  greyText: { ...textPresets.secondary },
+  bankRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  bankName: { fontWeight: 'bold', ...textPresets.body },
+  button: { marginTop: spacing.md, borderRadius: radii.md, alignSelf: 'stretch' },
   buttonContent: { minHeight: 48 },
 });

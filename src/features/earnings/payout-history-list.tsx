@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useCachedValue } from '@/core/query';
 import { payoutsProvider } from '@/features/rider/rider-queries';
 import { queryFace } from '@/ui/query-view';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { PayoutTile } from './payout-tile';
 
@@ -38,12 +39,12 @@ export function PayoutHistoryList() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   emptyCard: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 24,
+    borderRadius: radii.md,
+    padding: spacing.xxl,
     alignItems: 'center',
   },
-  grey: { color: colors.grey, fontSize: 14, textAlign: 'center' },
+  grey: { ...textPresets.secondary, textAlign: 'center' },
 });

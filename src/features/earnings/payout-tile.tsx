@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
 import { formatNaira, formatTimestamp } from '@/lib/formatters';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 export const PAYOUT_DATE_PATTERN = 'd MMM yyyy, h:mm a';
 
@@ -71,20 +72,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 8,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
   },
   circle: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.sheet,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: spacing.md },
   amount: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  small: { fontSize: 12, color: colors.grey, marginTop: 2 },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  small: { ...textPresets.caption, marginTop: 2 },
+  badge: { borderRadius: radii.md, paddingHorizontal: 10, paddingVertical: spacing.xs },
   badgeText: { fontSize: 12, fontWeight: '600' },
 });

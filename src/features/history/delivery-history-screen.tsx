@@ -23,7 +23,8 @@ import {
 import { formatDate, formatNaira } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
 import { Screen } from '@/ui/screen';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, radii } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { calcCommission } from './commission';
 
@@ -129,14 +130,14 @@ function OrderCard({
 const styles = StyleSheet.create({
   list: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
   empty: { flexGrow: 1, alignItems: 'center', paddingTop: 120 },
-  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  truck: { fontSize: 64, marginBottom: 12 },
+  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  truck: { fontSize: 64, marginBottom: spacing.md },
   grey: { color: colors.grey, fontSize: 15 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.md,
     padding: 14,
     marginBottom: 10,
     minHeight: 64,
@@ -145,14 +146,14 @@ const styles = StyleSheet.create({
   badge: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.sheet,
     backgroundColor: colors.successLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: spacing.md },
   number: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  date: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  date: { ...textPresets.caption, marginTop: 2 },
   earned: { alignItems: 'flex-end' },
   amount: { fontSize: 15, fontWeight: 'bold', color: colors.success },
 });

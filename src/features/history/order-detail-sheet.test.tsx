@@ -4,7 +4,8 @@ import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 
-import { OrderDetailSheet, RATING_FAILED } from './order-detail-sheet';
+import { OrderDetailSheet } from './order-detail-sheet';
+import { RATING_FAILED } from './rating-section';
 
 const ORDER: JsonObject = {
   order_number: 'ZR-2001',

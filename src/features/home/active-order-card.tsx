@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@/ui/icon';
 import { SectionLabel } from '@/ui/section-label';
 import { colors, spacing, TOUCH_TARGET } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { orderStatusText } from './home-figures';
 
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
   },
   emoji: { fontSize: 30, marginRight: 14 },
-  orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
+  orderNumber: { ...textPresets.heading },
   line: { fontSize: 14, color: colors.text, marginTop: 2 },
-  hint: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  hint: { ...textPresets.caption, marginTop: spacing.xs },
 });

@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 export interface StatCardProps {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -27,9 +28,9 @@ export function StatCard({ icon, value, label, flex }: StatCardProps) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 4,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginHorizontal: spacing.xs,
     alignItems: 'flex-start',
     elevation: 1,
     shadowColor: colors.shadow,
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   value: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 6 },
-  label: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  label: { ...textPresets.caption, marginTop: 2 },
 });

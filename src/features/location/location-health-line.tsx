@@ -64,7 +64,13 @@ export function LocationHealthLine() {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, paddingHorizontal: 4 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: spacing.xs,
+  },
   lineText: { color: colors.grey, fontSize: 13 },
   warning: {
     flexDirection: 'row',

@@ -1,23 +1,16 @@
 // The alerts tab: the rider's notifications, newest page only, with mark-one and mark-all read.
 // Marking read is a minor action: a failure is dropped and the row stays as it was.
 import { useCallback, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container-context';
 import { invalidate, useCachedValue } from '@/core/query';
 import { readText, type JsonObject } from '@/api/records';
 import { formatDate } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
-import { Screen } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { Screen, ScreenScroll } from '@/ui/screen';
+import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { notificationsProvider, useMarkNotificationsRead } from './notification-queries';
 
@@ -51,12 +44,12 @@ export function NotificationsScreen() {
   if (list.face === 'content') {
     body =
       list.data.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.scrollFill} refreshControl={refreshControl}>
+        <ScreenScroll contentContainerStyle={styles.scrollFill} onPullToRefresh={refresh}>
           <View style={styles.empty}>
             <Text style={styles.bell}>🔔</Text>
             <Text style={styles.grey}>No notifications yet</Text>
           </View>
-        </ScrollView>
+        </ScreenScroll>
       ) : (
         <FlatList
           data={list.data}
@@ -70,11 +63,11 @@ export function NotificationsScreen() {
       );
   } else if (list.face === 'failure') {
     body = (
-      <ScrollView contentContainerStyle={styles.scrollFill} refreshControl={refreshControl}>
+      <ScreenScroll contentContainerStyle={styles.scrollFill} onPullToRefresh={refresh}>
         <View style={styles.centre}>
           <Text style={styles.grey}>Could not load notifications</Text>
         </View>
-      </ScrollView>
+      </ScreenScroll>
     );
   } else {
     body = <CentredSpinner />;
@@ -138,22 +131,28 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
+    paddingLeft: spacing.lg,
     minHeight: 56,
   },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600' },
-  barAction: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  barAction: { minHeight: 48, paddingHorizontal: spacing.lg, justifyContent: 'center' },
   barActionText: { color: colors.white, fontSize: 14, fontWeight: '600' },
   scrollFill: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 120 },
-  empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24 },
-  bell: { fontSize: 64, marginBottom: 16 },
-  grey: { color: colors.grey, fontSize: 14 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    minHeight: 120,
+  },
+  empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: spacing.xxl },
+  bell: { fontSize: 64, marginBottom: spacing.lg },
+  grey: { ...textPresets.secondary },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     minHeight: 48,
   },
   // Opaque and teal on the pink page: a see-through teal would only grey the pink.
@@ -164,13 +163,13 @@ const styles = StyleSheet.create({
     borderRadius: DOT / 2,
     backgroundColor: colors.brand,
     marginTop: 6,
-    marginRight: 12,
+    marginRight: spacing.md,
   },
-  dotSpace: { width: DOT, marginRight: 12 },
+  dotSpace: { width: DOT, marginRight: spacing.md },
   texts: { flex: 1 },
   rowTitle: { fontSize: 15, color: colors.text },
   bold: { fontWeight: '700' },
-  rowBody: { fontSize: 14, color: colors.grey, marginTop: 2 },
-  date: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  rowBody: { ...textPresets.secondary, marginTop: 2 },
+  date: { ...textPresets.caption, marginTop: spacing.xs },
   divider: { height: 1, backgroundColor: colors.divider },
 });

@@ -2,7 +2,7 @@
 // check, and rejected, with the operator's reason and the way back to the form. The screen never
 // navigates: the route guard follows the session state.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '@/ui/icon';
@@ -10,9 +10,9 @@ import { readOptionalText } from '@/api/records';
 import { useContainer } from '@/core/container-context';
 import { useSignOut } from '@/features/auth/auth-queries';
 import { useSession } from '@/session/use-session';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { useSnackBar, useSnackBarClearance } from '@/ui/snack-bar';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { checkApprovalStatus } from './approval-status';
@@ -50,7 +50,7 @@ export function AwaitingApprovalScreen() {
   // both remain in reach on a small phone.
   return (
     <Screen>
-      <ScrollView
+      <ScreenScroll
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
       >
@@ -77,7 +77,7 @@ export function AwaitingApprovalScreen() {
           </View>
         ) : null}
         <View style={styles.spacer} />
-      </ScrollView>
+      </ScreenScroll>
       <View
         style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}
         onLayout={keepSnackBarsClear}
@@ -138,46 +138,57 @@ function MainButton({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 16, alignItems: 'center' },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.lg,
+    alignItems: 'center',
+  },
   spacer: { flex: 1 },
-  actions: { paddingHorizontal: 24, paddingTop: 8, alignItems: 'center' },
+  actions: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, alignItems: 'center' },
   circle: {
     width: 100,
     height: 100,
     borderRadius: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   circleWaiting: { backgroundColor: 'rgba(0,105,112,0.1)' },
   circleRejected: { backgroundColor: colors.errorBackground },
   title: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  body: { fontSize: 15, color: colors.grey, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  body: {
+    fontSize: 15,
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: spacing.md,
+    lineHeight: 22,
+  },
   reason: {
     alignSelf: 'stretch',
-    marginTop: 20,
+    marginTop: spacing.xl,
     padding: 14,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.error,
     backgroundColor: colors.errorBackground,
   },
-  reasonTitle: { fontWeight: '700', color: colors.text, marginBottom: 4 },
+  reasonTitle: { fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
   reasonText: { color: colors.errorDark },
   button: {
     alignSelf: 'stretch',
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: radii.md,
     backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   pressed: { opacity: 0.85 },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   logout: {
-    marginTop: 12,
+    marginTop: spacing.md,
     minHeight: 48,
     minWidth: 96,
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // of them. The state shown is the fetched record's; the session state is left alone.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { errorMessage } from '@/api/http-error';
@@ -10,21 +10,20 @@ import { readObject, readOptionalText, readText, type JsonObject } from '@/api/r
 import { useContainer } from '@/core/container-context';
 import { useCachedValue } from '@/core/query';
 import { riderMeProvider, useUploadDocuments } from '@/features/rider/rider-queries';
-import { debugLog } from '@/lib/log';
 import { ErrorBox } from '@/ui/error-box';
-import { photoPickFailureText } from '@/ui/photo-pick-failure';
 import { PrimaryButton } from '@/ui/primary-button';
 import { QueryView } from '@/ui/query-view';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { textPresets } from '@/ui/text';
 
 import { CurrentDocTile } from './components/current-doc-tile';
 import { DocumentTypeField } from './components/document-type-field';
 import { StatusBanner } from './components/status-banner';
 import { UploadTile } from './components/upload-tile';
 import { PHOTO_LIMITS } from './onboarding-form';
+import { usePhotoPick } from './use-photo-pick';
 
 interface DocumentTypeChoice {
   value: string;
@@ -34,8 +33,8 @@ interface DocumentTypeChoice {
 
 export function DocumentsScreen() {
   const container = useContainer();
-  const isMounted = useIsMounted();
   const showSnack = useSnackBar();
+  const photoPick = usePhotoPick();
   const query = useCachedValue(riderMeProvider);
   const record = readObject(query.data, 'rider');
 
@@ -56,15 +55,8 @@ export function DocumentsScreen() {
   }
 
   const pickImage = async (key: 'vehicle' | 'id') => {
-    let path: string | null = null;
-    try {
-      path = await container.platform.imagePicker.pick({ source: 'gallery', ...PHOTO_LIMITS });
-    } catch (error) {
-      debugLog('Photo pick failed');
-      const text = photoPickFailureText(error);
-      if (text !== null && isMounted()) showSnack(text);
-    }
-    if (!path || !isMounted()) return;
+    const path = await photoPick.pick({ source: 'gallery', ...PHOTO_LIMITS });
+    if (!path) return;
     if (key === 'vehicle') setVehiclePhoto(path);
     else setIdPhoto(path);
   };
@@ -94,7 +86,7 @@ export function DocumentsScreen() {
   const renderRecord = (rider: JsonObject) => {
     const status = readText(rider, 'verification_status', 'unsubmitted');
     return (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScreenScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StatusBanner status={status} note={readOptionalText(rider, 'rejection_note')} />
         {status === 'verified' ? (
           <View style={styles.warning}>
@@ -148,7 +140,7 @@ export function DocumentsScreen() {
           busy={submitting}
           style={styles.submit}
         />
-      </ScrollView>
+      </ScreenScroll>
     );
   };
 
@@ -173,11 +165,17 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: colors.amberLight,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.md,
+    marginBottom: spacing.md,
   },
   warningText: { flex: 1, color: colors.amberText, fontSize: 14 },
-  heading: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 4 },
-  grey: { color: colors.grey, fontSize: 14, marginBottom: 6 },
-  submit: { minHeight: 48, marginTop: 12 },
+  heading: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.lg,
+    marginBottom: spacing.xs,
+  },
+  grey: { ...textPresets.secondary, marginBottom: 6 },
+  submit: { minHeight: 48, marginTop: spacing.md },
 });

@@ -1,6 +1,7 @@
 // The onboarding form's pure side: its inputs, the prefill from the session's rider record, the
 // ten checks run before anything is sent, and the submission itself.
 import type { RiderProfileInput, RiderRepository } from '@/features/rider/rider-repository';
+import { isLocalPhone } from '@/features/auth/phone-number';
 
 /** Photos are taken at most this large, at this JPEG quality, to keep the upload small. */
 export const PHOTO_LIMITS = { maxWidth: 1200, maxHeight: 1200, quality: 85 } as const;
@@ -102,7 +103,6 @@ export interface OnboardingPhotos {
   idDocument: string | null;
 }
 
-const LOCAL_PHONE = /^0\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function trimmed(fields: OnboardingFields): OnboardingFields {
@@ -121,13 +121,13 @@ export function validateOnboarding(
   if (f.phoneNumber === '' || f.plateNumber === '') {
     return 'Phone number and plate number are required';
   }
-  if (!LOCAL_PHONE.test(f.phoneNumber)) return 'Phone number must be 11 digits starting with 0';
+  if (!isLocalPhone(f.phoneNumber)) return 'Phone number must be 11 digits starting with 0';
   if (f.email !== '' && !EMAIL.test(f.email)) return 'Please enter a valid email address';
   if (f.address === '') return 'Please enter your residential address';
   if (f.guarantorName === '' || f.guarantorPhone === '' || f.guarantorAddress === '') {
     return 'All guarantor fields are required';
   }
-  if (!LOCAL_PHONE.test(f.guarantorPhone)) {
+  if (!isLocalPhone(f.guarantorPhone)) {
     return 'Guarantor phone must be 11 digits starting with 0';
   }
   if (!photos.passport) return 'Please upload your passport photograph';

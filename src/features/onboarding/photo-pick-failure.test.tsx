@@ -1,6 +1,6 @@
 // A photo pick that fails for a reason the rider can act on says so, on every screen that picks
 // photos: a refused camera on the phone, a file that is no image in the browser.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Container } from '@/core/container';
@@ -89,6 +89,30 @@ it.each([
   await open();
 
   expect(await screen.findByText(text)).toBeTruthy();
+  expect(picked()).toBeNull();
+  expect(upload).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['profile photo', 'Could not upload photo'],
+  ['onboarding passport photo', null],
+])('%s: a crop that fails keeps no photo and says %p', async (name, text) => {
+  const container: Container = createTestContainer();
+  container.session.setRider(rider);
+  container.riderRepository.getMe = async () => ({ rider });
+  const upload = jest.spyOn(container.authRepository, 'uploadProfilePhoto');
+  const picker = (container.platform as FakePlatform).imagePicker;
+  picker.picks.push('photo.jpg');
+  picker.crops.push(new Error('The cropper closed'));
+  const { screen: ui, open, picked } = cases[name];
+  renderWithContainer(ui(), { container });
+
+  await open();
+
+  await waitFor(() => expect(picker.cropCalls).toHaveLength(1));
+  // The onboarding form has nothing to tell: the rider simply picks again.
+  if (text !== null) expect(await screen.findByText(text)).toBeTruthy();
+  else expect(screen.queryByText('Could not upload photo')).toBeNull();
   expect(picked()).toBeNull();
   expect(upload).not.toHaveBeenCalled();
 });

@@ -4,22 +4,22 @@
 // profile.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText, type JsonObject } from '@/api/records';
 import { useContainer } from '@/core/container-context';
 import { riderMeProvider } from '@/features/rider/rider-queries';
+import { isLocalPhone } from '@/features/auth/phone-number';
 import { ErrorBox } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { TextField } from '@/ui/text-field';
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { useSaveContactDetails } from './profile-queries';
-
-const LOCAL_PHONE = /^0\d{10}$/;
 
 export interface ContactDetails {
   phone: string;
@@ -30,8 +30,8 @@ export interface ContactDetails {
 /** The first failed check's message, or null when the contact details may be saved. */
 export function checkContacts(phone: string, alternatePhone: string): string | null {
   if (phone === '') return 'Phone number is required';
-  if (!LOCAL_PHONE.test(phone)) return 'Phone must be 11 digits starting with 0';
-  if (alternatePhone !== '' && !LOCAL_PHONE.test(alternatePhone)) {
+  if (!isLocalPhone(phone)) return 'Phone must be 11 digits starting with 0';
+  if (alternatePhone !== '' && !isLocalPhone(alternatePhone)) {
     return 'Alternate phone must be 11 digits starting with 0';
   }
   return null;
@@ -106,7 +106,7 @@ export function EditProfileForm({
 
   return (
     <Screen title="Update Profile" onBack={onClose}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScreenScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Update your contact information below.</Text>
 
         <Field
@@ -141,7 +141,7 @@ export function EditProfileForm({
 
         <ErrorBox message={error} />
         <PrimaryButton label="Save Changes" onPress={save} busy={saving} style={styles.save} />
-      </ScrollView>
+      </ScreenScroll>
     </Screen>
   );
 }
@@ -163,9 +163,15 @@ function Field({ label, style, ...input }: TextInputProps & { label: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
-  intro: { color: colors.grey, fontSize: 14, marginBottom: 16 },
-  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6, marginTop: 12 },
-  input: { paddingHorizontal: 14, paddingVertical: 12 },
+  intro: { ...textPresets.secondary, marginBottom: spacing.lg },
+  label: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: 6,
+    marginTop: spacing.md,
+  },
+  input: { paddingHorizontal: 14, paddingVertical: spacing.md },
   address: { height: 96 },
-  save: { marginTop: 20, minHeight: 50 },
+  save: { marginTop: spacing.xl, minHeight: 50 },
 });

@@ -1,41 +1,38 @@
 // The profile tab: the rider's record as a header and labelled sections, the profile photo
 // change (camera or gallery, circular crop, upload), and the ways to documents, contact edits
 // and sign-out.
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import MaterialCommunityIcons from '@/ui/icon';
+import MaterialCommunityIcons, { type IconName } from '@/ui/icon';
 import { errorMessage } from '@/api/http-error';
-import { readObject, readText, type JsonObject } from '@/api/records';
+import { readObject } from '@/api/records';
 import { useContainer } from '@/core/container-context';
 import { invalidate, useCachedValue } from '@/core/query';
 import { LogOutDialog } from '@/features/auth/log-out-dialog';
 import { useSignOut } from '@/features/auth/auth-queries';
+import { usePhotoPick } from '@/features/onboarding/use-photo-pick';
 import { riderMeProvider } from '@/features/rider/rider-queries';
-import { debugLog } from '@/lib/log';
 import type { ImageSource } from '@/platform/image-picker/types';
-import { FailureLine, QueryView } from '@/ui/query-view';
+import { QueryView } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { Sheet } from '@/ui/sheet';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
-import { colors, spacing } from '@/ui/theme';
-import { photoPickFailureText } from '@/ui/photo-pick-failure';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { colors, spacing, radii } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
-import { initials, photoUrl, profileSections, ratingRow } from './profile-logic';
+import { profileSections } from './profile-logic';
+import { ProfileHeader } from './profile-header';
 import { SectionCard } from './section-card';
 import { useUploadProfilePhoto } from './profile-queries';
-
-const PHOTO_SIZE = 92;
 
 export function RiderProfileScreen() {
   const container = useContainer();
   const router = useRouter();
   const snack = useSnackBar();
-  const isMounted = useIsMounted();
+  const photoPick = usePhotoPick({ fallback: 'Could not upload photo' });
   const query = useCachedValue(riderMeProvider);
   const photoUpload = useUploadProfilePhoto();
   const uploading = photoUpload.isPending;
@@ -45,18 +42,11 @@ export function RiderProfileScreen() {
   const refresh = () => invalidate(container, riderMeProvider);
 
   async function doPickPhoto(source: ImageSource) {
-    const picker = container.platform.imagePicker;
-    let cropped: string | null;
-    try {
-      const picked = await picker.pick({ source });
-      if (!picked || !isMounted()) return;
-      cropped = await picker.cropCircle(picked, { title: 'Adjust Profile Photo', quality: 90 });
-      if (!cropped || !isMounted()) return;
-    } catch (error) {
-      debugLog('Photo pick failed');
-      if (isMounted()) snack(photoPickFailureText(error) ?? 'Could not upload photo');
-      return;
-    }
+    const cropped = await photoPick.pick(
+      { source },
+      { title: 'Adjust Profile Photo', quality: 90 },
+    );
+    if (!cropped) return;
     photoUpload.run(cropped, {
       onSuccess: () => snack('Profile photo updated', { color: snackColors.success }),
       onError: (error) => snack(errorMessage(error, 'Upload failed', 'Could not upload photo')),
@@ -77,58 +67,46 @@ export function RiderProfileScreen() {
 
   return (
     <Screen title="Profile" onRefresh={refresh}>
-      <QueryView query={query} errorText="Could not load profile">
-        {(data) => {
-          const rider = readObject(data, 'rider');
-          if (!rider) return <FailureLine text="Could not load profile" />;
-          return (
-            <ScreenScroll contentContainerStyle={styles.content} onPullToRefresh={refresh}>
-              <Header
-                rider={rider}
-                baseUrl={container.settings.apiBaseUrl}
-                uploading={uploading}
-                onPhotoPress={() => {
-                  // A second tap can land before the spinner has been drawn.
-                  if (photoUpload.isRunning()) return;
-                  setSheetOpen(true);
-                }}
-              />
-              {profileSections(rider).map((section) => (
-                <SectionCard key={section.title} title={section.title} rows={section.rows} />
-              ))}
-              <Button
-                mode="outlined"
-                icon="folder"
-                textColor={colors.brand}
-                style={[styles.button, styles.outlined]}
-                contentStyle={styles.buttonContent}
-                onPress={() => router.push('/documents')}
-              >
-                My Documents
-              </Button>
-              <Button
-                mode="contained"
-                icon="pencil"
-                buttonColor={colors.brand}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                onPress={() => router.push('/edit-profile')}
-              >
-                Update Profile
-              </Button>
-              <Button
-                mode="outlined"
-                icon="logout"
-                textColor={colors.error}
-                style={[styles.button, styles.danger]}
-                contentStyle={styles.buttonContent}
-                onPress={() => setLogoutOpen(true)}
-              >
-                Logout
-              </Button>
-            </ScreenScroll>
-          );
-        }}
+      <QueryView
+        query={query}
+        errorText="Could not load profile"
+        read={(data) => readObject(data, 'rider')}
+      >
+        {(rider) => (
+          <ScreenScroll contentContainerStyle={styles.content} onPullToRefresh={refresh}>
+            <ProfileHeader
+              rider={rider}
+              baseUrl={container.settings.apiBaseUrl}
+              uploading={uploading}
+              onPhotoPress={() => {
+                // A second tap can land before the spinner has been drawn.
+                if (photoUpload.isRunning()) return;
+                setSheetOpen(true);
+              }}
+            />
+            {profileSections(rider).map((section) => (
+              <SectionCard key={section.title} title={section.title} rows={section.rows} />
+            ))}
+            <ProfileButton
+              label="My Documents"
+              icon="folder"
+              tone="plain"
+              onPress={() => router.push('/documents')}
+            />
+            <ProfileButton
+              label="Update Profile"
+              icon="pencil"
+              tone="main"
+              onPress={() => router.push('/edit-profile')}
+            />
+            <ProfileButton
+              label="Logout"
+              icon="logout"
+              tone="danger"
+              onPress={() => setLogoutOpen(true)}
+            />
+          </ScreenScroll>
+        )}
       </QueryView>
 
       <PhotoSheet visible={sheetOpen} onChoose={choose} onDismiss={() => setSheetOpen(false)} />
@@ -138,86 +116,34 @@ export function RiderProfileScreen() {
   );
 }
 
-function Header({
-  rider,
-  baseUrl,
-  uploading,
-  onPhotoPress,
+/** A full-width button of the profile: `main` is filled teal, `plain` outlined teal, `danger` red. */
+function ProfileButton({
+  label,
+  icon,
+  tone,
+  onPress,
 }: {
-  rider: JsonObject;
-  baseUrl: string;
-  uploading: boolean;
-  onPhotoPress: () => void;
+  label: string;
+  icon: IconName;
+  tone: 'plain' | 'main' | 'danger';
+  onPress: () => void;
 }) {
-  const fullName = readText(rider, 'full_name');
-  const letters = initials(fullName);
-  const rating = ratingRow(rider);
   return (
-    <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        // The initials are the button's visible text, so its name starts with them ("?" for a
-        // rider without a name says nothing and stays out).
-        accessibilityLabel={
-          letters === '?' ? 'Change profile photo' : `${letters}, change profile photo`
-        }
-        aria-busy={uploading}
-        onPress={uploading ? undefined : onPhotoPress}
-        style={styles.photoButton}
-      >
-        {uploading ? (
-          <View style={styles.disc}>
-            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Uploading" />
-          </View>
-        ) : (
-          <ProfilePhoto
-            url={photoUrl(readText(rider, 'profile_photo_url'), baseUrl)}
-            initials={letters}
-          />
-        )}
-        <View style={styles.badge}>
-          <MaterialCommunityIcons name="camera" size={14} color={colors.white} />
-        </View>
-      </Pressable>
-      <Text style={styles.name}>{fullName}</Text>
-      <Text style={styles.email}>{readText(rider, 'email')}</Text>
-      {rating ? (
-        <View style={styles.rating} accessible accessibilityLabel={`Rating ${rating.text}`}>
-          {[0, 1, 2, 3, 4].map((i) => (
-            <MaterialCommunityIcons
-              key={i}
-              name={i < rating.filled ? 'star' : 'star-outline'}
-              size={18}
-              color={colors.amber}
-            />
-          ))}
-          <Text style={styles.ratingText}>{rating.text}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-/** The photo over the initials circle, which shows while it loads and when it fails. */
-function ProfilePhoto({ url, initials: letters }: { url: string; initials: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  return (
-    <View style={styles.disc}>
-      <Text style={styles.initials} aria-hidden>
-        {letters}
-      </Text>
-      {url !== '' && failedUrl !== url ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={150}
-          accessibilityLabel="Profile photo"
-          onError={() => setFailedUrl(url)}
-        />
-      ) : null}
-    </View>
+    <Button
+      mode={tone === 'main' ? 'contained' : 'outlined'}
+      icon={icon}
+      textColor={tone === 'main' ? undefined : tone === 'danger' ? colors.error : colors.brand}
+      buttonColor={tone === 'main' ? colors.brand : undefined}
+      style={[
+        styles.button,
+        tone === 'plain' && styles.outlined,
+        tone === 'danger' && styles.danger,
+      ]}
+      contentStyle={styles.buttonContent}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
   );
 }
 
@@ -260,53 +186,18 @@ function PhotoSheet({
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
-  header: {
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    padding: 20,
-    marginBottom: 12,
-  },
-  photoButton: { width: PHOTO_SIZE, height: PHOTO_SIZE, marginBottom: 12 },
-  disc: {
-    width: PHOTO_SIZE,
-    height: PHOTO_SIZE,
-    borderRadius: PHOTO_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: colors.brandLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { fontSize: 32, fontWeight: '700', color: colors.brand },
-  badge: {
-    position: 'absolute',
-    right: 2,
-    bottom: 2,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: colors.brand,
-    borderWidth: 2,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  email: { fontSize: 13, color: colors.grey, marginTop: 2 },
-  rating: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  ratingText: { color: colors.grey, fontSize: 14, marginLeft: 6 },
-  button: { marginTop: 12, borderRadius: 12 },
+  button: { marginTop: spacing.md, borderRadius: radii.md },
   buttonContent: { minHeight: 50 },
   outlined: { borderColor: colors.brand },
   danger: { borderColor: colors.error },
-  sheet: { paddingVertical: 12, paddingBottom: 24 },
+  sheet: { paddingVertical: spacing.md, paddingBottom: spacing.xxl },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: spacing.lg,
     minHeight: 56,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
   },
   pressed: { backgroundColor: colors.lightGrey },
-  entryLabel: { fontSize: 16, color: colors.text },
+  entryLabel: { ...textPresets.body },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 export interface Row {
   label: string;
@@ -29,15 +30,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 14,
     padding: spacing.lg,
-    marginBottom: 12,
+    marginBottom: spacing.md,
     shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  row: { flexDirection: 'row', paddingVertical: 4 },
-  label: { width: 80, color: colors.grey, fontSize: 14 },
+  title: { ...textPresets.heading, marginBottom: spacing.sm },
+  row: { flexDirection: 'row', paddingVertical: spacing.xs },
+  label: { width: 80, ...textPresets.secondary },
   value: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
 });

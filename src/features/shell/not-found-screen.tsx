@@ -8,7 +8,7 @@ import MaterialCommunityIcons from '@/ui/icon';
 import { ROUTES } from '@/session/route-guard';
 import { PrimaryButton } from '@/ui/primary-button';
 import { Screen } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 export function NotFoundScreen() {
   const router = useRouter();
@@ -35,7 +35,7 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   page: {
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -45,10 +45,16 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
     backgroundColor: 'rgba(0,105,112,0.1)',
   },
   title: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  body: { fontSize: 15, color: colors.grey, textAlign: 'center', marginTop: 12, lineHeight: 22 },
-  button: { alignSelf: 'stretch', marginTop: 32 },
+  body: {
+    fontSize: 15,
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: spacing.md,
+    lineHeight: 22,
+  },
+  button: { alignSelf: 'stretch', marginTop: spacing.pageEnd },
 });

@@ -13,7 +13,7 @@ import { NotificationsScreen } from '@/features/notifications/notifications-scre
 import { RiderProfileScreen } from '@/features/profile/rider-profile-screen';
 import { UpdateGate } from '@/features/updates/update-gate';
 import { useSnackBarClearance } from '@/ui/snack-bar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { TabPages } from './tab-pages';
 
@@ -133,11 +133,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 1,
     left: '50%',
-    marginLeft: 4,
+    marginLeft: spacing.xs,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',

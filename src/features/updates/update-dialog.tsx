@@ -7,7 +7,8 @@ import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { useContainer } from '@/core/container-context';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
 import type { UpdateOffer } from './update-check';
@@ -120,21 +121,21 @@ export function UpdateDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 16 },
+  dialog: { backgroundColor: colors.white, borderRadius: radii.lg },
   action: { minHeight: 48 },
   title: { textAlign: 'center' },
-  lead: { fontSize: 16, color: colors.text },
+  lead: { ...textPresets.body },
   small: { fontSize: 13, color: colors.grey, marginTop: 6 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 12,
+    gap: spacing.sm,
+    marginTop: spacing.md,
     padding: 10,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.warningLight,
   },
   noticeText: { color: colors.warning, fontSize: 14, flexShrink: 1 },
-  progress: { marginTop: 16 },
-  error: { color: colors.error, fontSize: 14, marginTop: 12 },
+  progress: { marginTop: spacing.lg },
+  error: { color: colors.error, fontSize: 14, marginTop: spacing.md },
 });

@@ -1,10 +1,10 @@
 // Test stand-in: queue what the next pick and crop return (null = the rider cancelled, an error
-// = the pick fails with it).
+// = the pick or the crop fails with it).
 import type { CropOptions, ImagePicker, PickOptions } from './types';
 
 export interface FakeImagePicker extends ImagePicker {
   picks: (string | null | Error)[];
-  crops: (string | null)[];
+  crops: (string | null | Error)[];
   pickCalls: PickOptions[];
   cropCalls: { path: string; options: CropOptions }[];
 }
@@ -23,7 +23,9 @@ export function createFakeImagePicker(): FakeImagePicker {
     },
     async cropCircle(path, options) {
       fake.cropCalls.push({ path, options });
-      return fake.crops.length > 0 ? (fake.crops.shift() ?? null) : `${path}-cropped.jpg`;
+      const next = fake.crops.length > 0 ? (fake.crops.shift() ?? null) : `${path}-cropped.jpg`;
+      if (next instanceof Error) throw next;
+      return next;
     },
   };
   return fake;

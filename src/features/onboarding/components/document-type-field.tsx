@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { colors } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 import { DOCUMENT_TYPES, documentTypeLabel } from '../onboarding-form';
 import { OptionSheet } from './option-sheet';
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginVertical: 6,
   },
-  value: { flex: 1, fontSize: 16, color: colors.text },
+  value: { flex: 1, ...textPresets.body },
 });

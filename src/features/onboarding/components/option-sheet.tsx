@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { Sheet } from '@/ui/sheet';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
+import { textPresets } from '@/ui/text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -73,22 +74,22 @@ export const PHOTO_SOURCES: readonly SheetOption<'camera' | 'gallery'>[] = [
 ];
 
 const styles = StyleSheet.create({
-  sheet: { paddingVertical: 12, paddingBottom: 24 },
+  sheet: { paddingVertical: spacing.md, paddingBottom: spacing.xxl },
   title: {
     fontSize: 16,
     fontWeight: '700',
     color: colors.text,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
   },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: spacing.lg,
     minHeight: 52,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   pressed: { backgroundColor: colors.lightGrey },
-  label: { flex: 1, fontSize: 16, color: colors.text },
+  label: { flex: 1, ...textPresets.body },
   chosen: { color: colors.brand, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
-import { colors } from '@/ui/theme';
+import { colors, radii, spacing } from '@/ui/theme';
 
 export interface UploadTileProps {
   title: string;
@@ -62,15 +62,20 @@ export function UploadTile({ title, line, file, onPress, previewHeight = 150 }: 
 }
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 12, padding: 12, backgroundColor: colors.white, marginVertical: 6 },
+  tile: {
+    borderRadius: radii.md,
+    padding: spacing.md,
+    backgroundColor: colors.white,
+    marginVertical: 6,
+  },
   tileEmpty: { borderWidth: 1, borderColor: colors.fieldBorder },
   tileChosen: { borderWidth: 2, borderColor: colors.brand },
-  preview: { width: '100%', borderRadius: 10, marginBottom: 8 },
+  preview: { width: '100%', borderRadius: 10, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
