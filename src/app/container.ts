@@ -55,6 +55,9 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: 'always',
         refetchOnReconnect: 'always',
         refetchOnMount: true,
+        // A screen opened with no connection shows its failure text at once rather than a
+        // spinner until the signal returns; the reconnect refetch then brings the content.
+        networkMode: 'always',
       },
       // A write goes out also when the device says it is offline: it fails with the network's
       // error instead of waiting, unseen, for the connection to return.

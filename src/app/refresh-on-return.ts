@@ -1,8 +1,8 @@
-// The query cache follows the phone: offline while the connectivity port says so (fetches wait
-// for the connection instead of failing), focused while the app is in the foreground. When the
-// connection returns or the rider comes back to the app, the open screen's values are fetched
-// again (the query client's refetch-on-reconnect and -on-focus) and so is the rider record, which
-// holds what may have changed unseen meanwhile: an offer whose push never arrived, say.
+// The query cache follows the phone: offline while the connectivity port says so, focused while
+// the app is in the foreground. When the connection returns or the rider comes back to the app,
+// the open screen's values are fetched again (the query client's refetch-on-reconnect and
+// -on-focus) and so is the rider record, which holds what may have changed unseen meanwhile: an
+// offer whose push never arrived, say.
 import { focusManager, onlineManager } from '@tanstack/react-query';
 
 import { riderMeProvider } from '@/features/rider/rider-queries';
