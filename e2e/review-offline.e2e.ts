@@ -23,3 +23,23 @@ test('history opened with no connection says so at once, and fills in when the c
   await expect(page.getByText('Could not load history')).toBeHidden();
   expect(watched.errors).toEqual([]);
 });
+
+test('coming back to the app in a dead zone keeps home as it was', async ({
+  page,
+  context,
+  sim,
+}) => {
+  await openHome(page, sim);
+  await context.setOffline(true);
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+  await page.waitForTimeout(1_000);
+  await expect(page.getByText('Hello, Tunde 👋')).toBeVisible();
+  await expect(page.getByText('Could not load profile')).toBeHidden();
+});

@@ -1,7 +1,7 @@
 // The container: built once per process, it holds the HTTP client, the repositories, the query
 // cache and the session state. React reaches it through one context; start-up and the push
 // wiring receive it as an argument.
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { createHttpClient, type HttpClient } from '@/api/http-client';
 import { ServerClock } from '@/api/server-clock';
@@ -52,7 +52,9 @@ export function createQueryClient(): QueryClient {
         gcTime: Infinity,
         // Values never go stale by age, so the open screen's are fetched again whenever the
         // rider comes back to the app or the connection returns, stale or not.
-        refetchOnWindowFocus: 'always',
+        // Back in the app in a dead zone, the shown content stays: the refetch when the
+        // connection returns brings it up to date.
+        refetchOnWindowFocus: () => (onlineManager.isOnline() ? 'always' : false),
         refetchOnReconnect: 'always',
         refetchOnMount: true,
         // A screen opened with no connection shows its failure text at once rather than a
