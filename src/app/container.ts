@@ -1,6 +1,6 @@
 // Builds the container (its shape is in src/core/container.ts): once per process, it holds the
 // HTTP client, the repositories, the query cache and the session state.
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { createHttpClient } from '@/api/http-client';
 import { ServerClock } from '@/api/server-clock';
@@ -36,7 +36,9 @@ export function createQueryClient(): QueryClient {
         gcTime: Infinity,
         // Values never go stale by age, so the open screen's are fetched again whenever the
         // rider comes back to the app or the connection returns, stale or not.
-        refetchOnWindowFocus: 'always',
+        // Back in the app in a dead zone, the shown content stays: the refetch when the
+        // connection returns brings it up to date.
+        refetchOnWindowFocus: () => (onlineManager.isOnline() ? 'always' : false),
         refetchOnReconnect: 'always',
         refetchOnMount: true,
         // A fetch goes out also when the device says it is offline, so a screen opened in a

@@ -31,7 +31,7 @@ export function followConnectionAndForeground(container: Container): () => void 
     if (online) refetchRider(container);
   });
   const stopFocus = focusManager.subscribe((focused) => {
-    if (focused) refetchRider(container);
+    if (focused && onlineManager.isOnline()) refetchRider(container);
   });
   return () => {
     stopOnline();
