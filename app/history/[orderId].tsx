@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrderDetailRoute } from '@/features/history/order-detail-route';
+import { signedInRoute } from '@/app/signed-in-route';
+
+const OrderDetailRoute = signedInRoute('OrderDetailRoute');
 
 export default function OrderDetailSheetRoute() {
   const { orderId } = useLocalSearchParams<{ orderId: string }>();

@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ORDER_SHEET_OPTIONS } from '@/features/history/order-sheet-frame';
+import { ORDER_SHEET_OPTIONS } from '@/features/history/order-sheet-options';
 import { useRouteGuard } from '@/session/use-route-guard';
 import { SnackBarHost } from '@/ui/snack-bar';
 import type { Container } from '@/core/container';

@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { RiderPhoneVerifyScreen } from '@/features/auth/phone-verify-screen';
 import { ActiveDeliveryScreen } from '@/features/delivery/active-delivery-screen';
 import { AssignmentScreen } from '@/features/delivery/assignment-screen';
+import { OrderDetailRoute } from '@/features/history/order-detail-route';
 import { AwaitingApprovalScreen } from '@/features/onboarding/awaiting-approval-screen';
 import { DocumentsScreen } from '@/features/onboarding/documents-screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding-screen';
@@ -23,6 +24,7 @@ export const signedInScreens = {
   DocumentsScreen,
   EditProfileScreen,
   OnboardingScreen,
+  OrderDetailRoute,
   RiderBottomNav,
   RiderPhoneVerifyScreen,
 };

@@ -3,23 +3,9 @@
 // Back closes it. The frame only adds the drag handle above the content.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radii } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
-import {
-  ORDER_SHEET_DETENTS,
-  ORDER_SHEET_LABEL,
-  ORDER_SHEET_OPENS_AT,
-  type OrderSheetFrameProps,
-  type OrderSheetOptions,
-} from './order-sheet-frame.types';
-
-export const ORDER_SHEET_OPTIONS: OrderSheetOptions = {
-  presentation: 'formSheet',
-  sheetAllowedDetents: ORDER_SHEET_DETENTS,
-  sheetInitialDetentIndex: ORDER_SHEET_OPENS_AT,
-  sheetCornerRadius: radii.sheet,
-  contentStyle: { backgroundColor: colors.white },
-};
+import { ORDER_SHEET_LABEL, type OrderSheetFrameProps } from './order-sheet-frame.types';
 
 export function OrderSheetFrame({ children }: OrderSheetFrameProps) {
   return (

@@ -14,15 +14,7 @@ import {
   ORDER_SHEET_LABEL,
   ORDER_SHEET_OPENS_AT,
   type OrderSheetFrameProps,
-  type OrderSheetOptions,
 } from './order-sheet-frame.types';
-
-export const ORDER_SHEET_OPTIONS: OrderSheetOptions = {
-  // The history list stays drawn under the sheet's own dimmed backdrop.
-  presentation: 'transparentModal',
-  animation: 'none',
-  contentStyle: { backgroundColor: 'transparent' },
-};
 
 const TOP = ORDER_SHEET_DETENTS[ORDER_SHEET_DETENTS.length - 1];
 
