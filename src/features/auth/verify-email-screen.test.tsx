@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { HttpError } from '@/api/http-error';
 import { routeGuard } from '@/session/route-guard';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { deferred } from '@/test-support/deferred';
 
 import { VerifyEmailScreen } from './verify-email-screen';
 
@@ -11,16 +12,6 @@ jest.useFakeTimers();
 
 const refused = (status: number, data: unknown) =>
   new HttpError(`Request failed: HTTP ${status}`, { status, data });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(email?: string) {
   const container = createTestContainer(undefined, {

@@ -4,6 +4,7 @@ import { HttpError } from '@/api/http-error';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import type { FakePlatform } from '@/platform/fake';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { deferred } from '@/test-support/deferred';
 
 import { OnboardingScreen } from './onboarding-screen';
 
@@ -32,14 +33,6 @@ const tileOf = (tile: string) => within(screen.getByRole('button', { name: tile 
 async function pickFromGallery(tile: string) {
   fireEvent.press(screen.getByRole('button', { name: tile }));
   fireEvent.press(await screen.findByRole('menuitem', { name: 'Choose from Gallery' }));
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 describe('OnboardingScreen', () => {
