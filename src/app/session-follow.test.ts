@@ -1,24 +1,15 @@
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import { createFakePlatform } from '@/platform/fake';
 import { routeGuard } from '@/session/route-guard';
+import { containerOn } from '@/test-support/test-container';
 
-import { createContainer } from './container';
 import { followStoredToken, sendPendingSignOutsWhenOnline } from './session-follow';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function build() {
   const platform = createFakePlatform();
-  const container = createContainer(
-    {
-      apiBaseUrl: 'http://127.0.0.1:9',
-      firebaseOptions: null,
-      googleServerClientId: '',
-      isRelease: false,
-    },
-    platform,
-    { session: { isInitialized: true } },
-  );
+  const container = containerOn(platform, { session: { isInitialized: true } });
   const logout = jest.fn(async () => undefined);
   container.authRepository.logout = logout;
   container.riderRepository.getMe = jest.fn(async () => ({

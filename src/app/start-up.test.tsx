@@ -3,24 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { renderAppRoutes, verifiedRider } from '@/test-support/render-app';
 import type { Container } from '@/core/container';
-
-import { createContainer } from './container';
+import { containerOn } from '@/test-support/test-container';
 
 // The restore delay, shortened so the flows run in real time.
 const DELAY_MS = 400;
 
 function start(setup: (platform: FakePlatform, container: Container) => void) {
   const platform = createFakePlatform();
-  const container = createContainer(
-    {
-      apiBaseUrl: 'http://127.0.0.1:9',
-      firebaseOptions: null,
-      googleServerClientId: '',
-      isRelease: false,
-    },
-    platform,
-    { startUpDelayMs: DELAY_MS },
-  );
+  const container = containerOn(platform, { startUpDelayMs: DELAY_MS });
   setup(platform, container);
   renderAppRoutes(container);
   return container;

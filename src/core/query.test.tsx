@@ -1,14 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createTestContainer, containerWrapper } from '@/test-support/render';
+import { deferred } from '@/test-support/deferred';
 
 import { defineCachedValue, refetchCachedValue, useWrite } from './query';
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 let container = createTestContainer();
 

@@ -4,10 +4,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { createContainer } from '@/app/container';
 import type { Container } from '@/core/container';
 import { MyApp } from '@/app/my-app';
 import { createFakePlatform } from '@/platform/fake';
+
+import { containerOn } from './test-container';
 
 /** A complete, verified rider record: start-up leads such a rider home. */
 export const verifiedRider = {
@@ -21,16 +22,7 @@ export const verifiedRider = {
 /** A container whose start-up leads a stored, verified session straight home. */
 export function signedInContainer(): Container {
   const platform = createFakePlatform();
-  const container = createContainer(
-    {
-      apiBaseUrl: 'http://127.0.0.1:9',
-      firebaseOptions: null,
-      googleServerClientId: '',
-      isRelease: false,
-    },
-    platform,
-    { startUpDelayMs: 0 },
-  );
+  const container = containerOn(platform, { startUpDelayMs: 0 });
   platform.secureStorage.values.set('auth_token', 'tok');
   container.riderRepository.getMe = async () => ({ rider: verifiedRider });
   return container;

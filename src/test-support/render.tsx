@@ -6,7 +6,6 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createContainer } from '@/app/container';
 import type { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container-context';
 import { followConnectionAndForeground } from '@/app/refresh-on-return';
@@ -14,6 +13,8 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { SessionState } from '@/session/auth-change-notifier';
 import { SnackBarHost } from '@/ui/snack-bar';
 import { paperTheme } from '@/ui/paper-theme';
+
+import { containerOn } from './test-container';
 
 const SAFE_AREA_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -25,16 +26,7 @@ export function createTestContainer(
   platform: FakePlatform = createFakePlatform(),
   session: Partial<SessionState> = {},
 ): Container {
-  return createContainer(
-    {
-      apiBaseUrl: 'http://127.0.0.1:9',
-      firebaseOptions: null,
-      googleServerClientId: '',
-      isRelease: false,
-    },
-    platform,
-    { session },
-  );
+  return containerOn(platform, { session });
 }
 
 /**

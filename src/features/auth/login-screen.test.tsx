@@ -6,6 +6,8 @@ import type { Container } from '@/core/container';
 import type { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { routeGuard } from '@/session/route-guard';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { deferred } from '@/test-support/deferred';
+import { pressButton as press, typeInto as type } from '@/test-support/user';
 
 import { LoginScreen } from './login-screen';
 
@@ -13,16 +15,6 @@ jest.useFakeTimers();
 
 const refused = (status: number, data: unknown) =>
   new HttpError(`Request failed: HTTP ${status}`, { status, data });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(
   verifyAnswer: Record<string, unknown> = {
@@ -48,18 +40,6 @@ function setUp(
   }));
   const view = renderWithContainer(<LoginScreen />, { container });
   return { container, auth, view };
-}
-
-async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
-}
-
-async function type(label: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  });
 }
 
 async function toCodeStep() {

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
 import { containerWrapper, createTestContainer, renderWithContainer } from '@/test-support/render';
+import { pressButton as press, typeInto as type } from '@/test-support/user';
 
 import { RiderPhoneVerifyScreen } from './phone-verify-screen';
 
@@ -19,18 +20,6 @@ function setUp() {
   container.http.post = post as unknown as typeof container.http.post;
   const view = renderWithContainer(<RiderPhoneVerifyScreen />, { container });
   return { container, post, view };
-}
-
-async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
-}
-
-async function type(label: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  });
 }
 
 function isDisabled(label: string) {

@@ -1,4 +1,4 @@
-import { createContainer } from '@/app/container';
+import { containerOn } from '@/test-support/test-container';
 import {
   initializeFirebase,
   NotificationService,
@@ -17,16 +17,7 @@ const complete = {
 };
 
 function containerAnswering(getMe: () => Promise<unknown>) {
-  const container = createContainer(
-    {
-      apiBaseUrl: 'http://127.0.0.1:9',
-      firebaseOptions: null,
-      googleServerClientId: '',
-      isRelease: false,
-    },
-    createFakePlatform(),
-    { session: { isInitialized: true } },
-  );
+  const container = containerOn(createFakePlatform(), { session: { isInitialized: true } });
   container.riderRepository.getMe = getMe as typeof container.riderRepository.getMe;
   return container;
 }

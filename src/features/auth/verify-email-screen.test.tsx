@@ -1,9 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
+import type { Container } from '@/core/container';
 import { routeGuard } from '@/session/route-guard';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { deferred } from '@/test-support/deferred';
+import { pressButton as press, typeInto } from '@/test-support/user';
 
 import { VerifyEmailScreen } from './verify-email-screen';
 
@@ -11,16 +14,6 @@ jest.useFakeTimers();
 
 const refused = (status: number, data: unknown) =>
   new HttpError(`Request failed: HTTP ${status}`, { status, data });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(email?: string) {
   const container = createTestContainer(undefined, {
@@ -36,16 +29,15 @@ function setUp(email?: string) {
   return { container, auth, view };
 }
 
-async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
-}
+const type = (text: string) => typeInto('Code', text);
 
-async function type(text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByLabelText('Code'), text);
-  });
+/** Holds the next verify and resend answers back until the test settles them. */
+function holdBothAnswers(auth: Container['authRepository']) {
+  const verifying = deferred();
+  const resending = deferred();
+  (auth.verifyEmail as jest.Mock).mockReturnValueOnce(verifying.promise);
+  (auth.resendOtp as jest.Mock).mockReturnValueOnce(resending.promise);
+  return { verifying, resending };
 }
 
 function isDisabled(label: string) {
@@ -118,10 +110,7 @@ describe('VerifyEmailScreen', () => {
 
   it('verifying and resending run independently', async () => {
     const { auth } = setUp();
-    const verifying = deferred();
-    const resending = deferred();
-    (auth.verifyEmail as jest.Mock).mockReturnValueOnce(verifying.promise);
-    (auth.resendOtp as jest.Mock).mockReturnValueOnce(resending.promise);
+    const { verifying, resending } = holdBothAnswers(auth);
     await type('123456');
     await press('Verify');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -139,10 +128,7 @@ describe('VerifyEmailScreen', () => {
 
   it('answers that arrive after the screen has gone change nothing', async () => {
     const { auth, container, view } = setUp();
-    const verifying = deferred();
-    const resending = deferred();
-    (auth.verifyEmail as jest.Mock).mockReturnValueOnce(verifying.promise);
-    (auth.resendOtp as jest.Mock).mockReturnValueOnce(resending.promise);
+    const { verifying, resending } = holdBothAnswers(auth);
     await type('123456');
     await press('Verify');
     await press('Resend code');

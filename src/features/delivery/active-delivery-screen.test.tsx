@@ -4,6 +4,7 @@ import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import { anOrderAnswer, aStop, stubRepository } from '@/test-support/records';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { deferred } from '@/test-support/deferred';
 
 import { ActiveDeliveryScreen, STILL_CONFIRMING_TEXT } from './active-delivery-screen';
 
@@ -13,16 +14,6 @@ const north = (meters: number) => ({
   latitude: PICKUP.latitude + (meters / 6_378_137) * (180 / Math.PI),
   longitude: PICKUP.longitude,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function open(pickupStatus = 'pending', given?: JsonObject[]) {
   const stops: JsonObject[] = given ?? [

@@ -8,6 +8,7 @@ import {
   reduceBankForm,
   type BankFormEvent,
   type BankFormState,
+  type LookupRequest,
 } from './bank-lookup';
 
 describe('namesMatch', () => {
@@ -70,6 +71,25 @@ function run(events: BankFormEvent[], from: BankFormState = initialBankFormState
   return events.reduce(reduceBankForm, from);
 }
 
+/** Access chosen and ten digits typed: the lookup has started. */
+function lookingUpAccess(): BankFormState {
+  return run([
+    { type: 'bankChosen', bank: access },
+    { type: 'numberEdited', text: '0123456789' },
+    { type: 'lookupStarted' },
+  ]);
+}
+
+/** The backend's answer to `request`, for a rider whose profile name is PROFILE. */
+function answerFor(state: BankFormState, request: LookupRequest, accountName: string | null) {
+  return reduceBankForm(state, {
+    type: 'lookupAnswered',
+    request,
+    accountName,
+    profileName: PROFILE,
+  });
+}
+
 describe('reduceBankForm', () => {
   it('keeps digits only, at most ten', () => {
     expect(run([{ type: 'numberEdited', text: '01a2-3 45678999' }]).accountNumber).toBe(
@@ -86,20 +106,11 @@ describe('reduceBankForm', () => {
   });
 
   it('accepts a matching name, refuses another, and reports an empty answer', () => {
-    const started = run([
-      { type: 'bankChosen', bank: access },
-      { type: 'numberEdited', text: '0123456789' },
-      { type: 'lookupStarted' },
-    ]);
+    const started = lookingUpAccess();
     const request = started.pending!;
     expect(started.verifying).toBe(true);
 
-    const ok = reduceBankForm(started, {
-      type: 'lookupAnswered',
-      request,
-      accountName: 'TUNDE BAKARE',
-      profileName: PROFILE,
-    });
+    const ok = answerFor(started, request, 'TUNDE BAKARE');
     expect(ok).toMatchObject({
       verifying: false,
       verifiedName: 'TUNDE BAKARE',
@@ -111,12 +122,7 @@ describe('reduceBankForm', () => {
       bank: access,
     });
 
-    const other = reduceBankForm(started, {
-      type: 'lookupAnswered',
-      request,
-      accountName: 'CHIOMA NWOSU',
-      profileName: PROFILE,
-    });
+    const other = answerFor(started, request, 'CHIOMA NWOSU');
     expect(other).toMatchObject({
       verifiedName: null,
       errorMessage: mismatchMessage('CHIOMA NWOSU'),
@@ -124,43 +130,22 @@ describe('reduceBankForm', () => {
     expect(accountToSave(other)).toBeNull();
 
     for (const accountName of [null, '']) {
-      expect(
-        reduceBankForm(started, {
-          type: 'lookupAnswered',
-          request,
-          accountName,
-          profileName: PROFILE,
-        }).errorMessage,
-      ).toBe(LOOKUP_FAILED);
+      expect(answerFor(started, request, accountName).errorMessage).toBe(LOOKUP_FAILED);
     }
   });
 
   it('drops answers of a lookup the rider has moved on from, whichever arrives first', () => {
-    const first = run([
-      { type: 'bankChosen', bank: access },
-      { type: 'numberEdited', text: '0123456789' },
-      { type: 'lookupStarted' },
-    ]);
+    const first = lookingUpAccess();
     const firstRequest = first.pending!;
     const second = run([{ type: 'bankChosen', bank: zenith }, { type: 'lookupStarted' }], first);
     const secondRequest = second.pending!;
 
     // The first (Access) answer arrives late with the rider's name: not verified for Zenith.
-    const late = reduceBankForm(second, {
-      type: 'lookupAnswered',
-      request: firstRequest,
-      accountName: 'TUNDE BAKARE',
-      profileName: PROFILE,
-    });
+    const late = answerFor(second, firstRequest, 'TUNDE BAKARE');
     expect(late).toBe(second);
     expect(accountToSave(late)).toBeNull();
 
-    const answered = reduceBankForm(late, {
-      type: 'lookupAnswered',
-      request: secondRequest,
-      accountName: 'CHIOMA NWOSU',
-      profileName: PROFILE,
-    });
+    const answered = answerFor(late, secondRequest, 'CHIOMA NWOSU');
     expect(answered.verifiedName).toBeNull();
     expect(answered.verifying).toBe(false);
 

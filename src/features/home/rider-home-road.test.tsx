@@ -2,7 +2,7 @@
 // the saved active order when the rider data cannot be fetched.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Container } from '@/core/container';
 import { HttpError } from '@/api/http-error';
@@ -21,6 +21,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { aRiderMe, stubRepository } from '@/test-support/records';
 import { containerWrapper, createTestContainer, renderWithContainer } from '@/test-support/render';
 import { colors } from '@/ui/theme';
+import { paintedWith } from '@/test-support/painted';
 
 import { RiderHomeScreen } from './rider-home-screen';
 
@@ -43,15 +44,6 @@ function setUp(answer: JsonObject, platform: FakePlatform = createFakePlatform()
 
 /** Lets pending answers land. */
 const settle = () => act(async () => {});
-
-function paintedWith(text: string, color: string): boolean {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    if (StyleSheet.flatten(node.props.style)?.backgroundColor === color) return true;
-    node = node.parent;
-  }
-  return false;
-}
 
 describe('the battery-saver notice', () => {
   it.each([

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { StyleSheet } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
@@ -10,6 +9,7 @@ import { riderMeProvider } from '@/features/rider/rider-queries';
 import { aRiderMe, stubRepository } from '@/test-support/records';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 import type { FakePlatform } from '@/platform/fake';
+import { paintedWith } from '@/test-support/painted';
 
 import { REFUSAL_COLOR, RiderHomeScreen } from './rider-home-screen';
 
@@ -33,16 +33,6 @@ function setUp(answer: JsonObject = riderMe(), prepare: (c: Container) => void =
   started.push(container);
   const result = renderWithContainer(<RiderHomeScreen />, { container });
   return { ...result, getMe, setAvailability };
-}
-
-/** True when the text sits on a surface painted with the colour. */
-function paintedWith(text: string, color: string): boolean {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    if (StyleSheet.flatten(node.props.style)?.backgroundColor === color) return true;
-    node = node.parent;
-  }
-  return false;
 }
 
 it('greets a rider without a name with two blanks and shows the three figures', async () => {

@@ -7,7 +7,7 @@ import { useContainer } from '@/core/container-context';
 import { invalidate, useCachedValue } from '@/core/query';
 import { readText, type JsonObject } from '@/api/records';
 import { formatDate } from '@/lib/formatters';
-import { CentredSpinner, queryFace } from '@/ui/query-view';
+import { CentredSpinner, FailureLine, queryFace } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { colors, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
@@ -64,9 +64,7 @@ export function NotificationsScreen() {
   } else if (list.face === 'failure') {
     body = (
       <ScreenScroll contentContainerStyle={styles.scrollFill} onPullToRefresh={refresh}>
-        <View style={styles.centre}>
-          <Text style={styles.grey}>Could not load notifications</Text>
-        </View>
+        <FailureLine text="Could not load notifications" />
       </ScreenScroll>
     );
   } else {
@@ -138,13 +136,6 @@ const styles = StyleSheet.create({
   barAction: { minHeight: 48, paddingHorizontal: spacing.lg, justifyContent: 'center' },
   barActionText: { color: colors.white, fontSize: 14, fontWeight: '600' },
   scrollFill: { flexGrow: 1 },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-    minHeight: 120,
-  },
   empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: spacing.xxl },
   bell: { fontSize: 64, marginBottom: spacing.lg },
   grey: { ...textPresets.secondary },

@@ -1,4 +1,3 @@
-import { createContainer } from '@/app/container';
 import type { Container } from '@/core/container';
 import { readCachedValue } from '@/core/query';
 import { HttpError } from '@/api/http-error';
@@ -8,6 +7,7 @@ import { signOut } from '@/features/auth/sign-out';
 import { orderDetailProvider } from '@/features/orders/order-queries';
 import { payoutsProvider, riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { containerOn } from '@/test-support/test-container';
 
 import { ACTIVE_ORDER_CACHE_KEY, ACTIVE_ORDER_CACHE_MAX_AGE_MS } from './active-order-cache';
 
@@ -29,15 +29,7 @@ function riderMe(activeId: string | null): JsonObject {
 
 /** A container on the platform (a second one on the same platform is the app after a restart). */
 function appOn(platform: FakePlatform): Container {
-  const container = createContainer(
-    {
-      apiBaseUrl: 'http://127.0.0.1:9',
-      firebaseOptions: null,
-      googleServerClientId: '',
-      isRelease: false,
-    },
-    platform,
-  );
+  const container = containerOn(platform);
   container.riderRepository.getMe = jest.fn(async () => riderMe('o-1'));
   container.riderRepository.getPayouts = jest.fn(async () => ({ payouts: [{ id: 'pay-1' }] }));
   container.orderRepository.getOrder = jest.fn(async () => detail());

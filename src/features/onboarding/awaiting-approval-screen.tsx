@@ -11,6 +11,7 @@ import { useContainer } from '@/core/container-context';
 import { useSignOut } from '@/features/auth/auth-queries';
 import { useSession } from '@/session/use-session';
 import { Screen, ScreenScroll } from '@/ui/screen';
+import { StatusHeading } from '@/ui/status-heading';
 import { useSnackBar, useSnackBarClearance } from '@/ui/snack-bar';
 import { colors, radii, spacing } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use-is-mounted';
@@ -55,21 +56,16 @@ export function AwaitingApprovalScreen() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
       >
         <View style={styles.spacer} />
-        <View style={[styles.circle, rejected ? styles.circleRejected : styles.circleWaiting]}>
-          <MaterialCommunityIcons
-            name={rejected ? 'alert-circle-outline' : 'timer-sand'}
-            size={52}
-            color={rejected ? colors.error : colors.brand}
-          />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {rejected ? 'Verification Not Approved' : 'Awaiting Approval'}
-        </Text>
-        <Text style={styles.body}>
-          {rejected
-            ? 'Your verification was not approved. Please review the reason below and resubmit your information.'
-            : 'Your documents have been submitted and are under review. You will be notified once your account is approved.'}
-        </Text>
+        <StatusHeading
+          icon={rejected ? 'alert-circle-outline' : 'timer-sand'}
+          tone={rejected ? 'error' : 'brand'}
+          title={rejected ? 'Verification Not Approved' : 'Awaiting Approval'}
+          body={
+            rejected
+              ? 'Your verification was not approved. Please review the reason below and resubmit your information.'
+              : 'Your documents have been submitted and are under review. You will be notified once your account is approved.'
+          }
+        />
         {showReason ? (
           <View style={styles.reason}>
             <Text style={styles.reasonTitle}>Reason for rejection:</Text>
@@ -146,24 +142,6 @@ const styles = StyleSheet.create({
   },
   spacer: { flex: 1 },
   actions: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, alignItems: 'center' },
-  circle: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.xl,
-  },
-  circleWaiting: { backgroundColor: 'rgba(0,105,112,0.1)' },
-  circleRejected: { backgroundColor: colors.errorBackground },
-  title: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  body: {
-    fontSize: 15,
-    color: colors.grey,
-    textAlign: 'center',
-    marginTop: spacing.md,
-    lineHeight: 22,
-  },
   reason: {
     alignSelf: 'stretch',
     marginTop: spacing.xl,

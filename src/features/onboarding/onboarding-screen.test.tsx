@@ -4,6 +4,7 @@ import { HttpError } from '@/api/http-error';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import type { FakePlatform } from '@/platform/fake';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { deferred } from '@/test-support/deferred';
 
 import { OnboardingScreen } from './onboarding-screen';
 
@@ -34,12 +35,13 @@ async function pickFromGallery(tile: string) {
   fireEvent.press(await screen.findByRole('menuitem', { name: 'Choose from Gallery' }));
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
+/** A rider whose record is complete but not yet sent, with the photos the picker will hand over. */
+function completeUnsubmitted(...picks: string[]) {
+  const container = createTestContainer();
+  container.session.setRider(COMPLETE_RECORD);
+  container.session.setVerificationStatus('unsubmitted');
+  (container.platform as FakePlatform).imagePicker.picks.push(...picks);
+  return container;
 }
 
 describe('OnboardingScreen', () => {
@@ -62,11 +64,8 @@ describe('OnboardingScreen', () => {
   });
 
   it('keeps everything after a failed upload, and a second press sends both again', async () => {
-    const container = createTestContainer();
-    container.session.setRider(COMPLETE_RECORD);
-    container.session.setVerificationStatus('unsubmitted');
+    const container = completeUnsubmitted('/photos/me.jpg', '/photos/bike.jpg', '/photos/card.jpg');
     const picker = (container.platform as FakePlatform).imagePicker;
-    picker.picks.push('/photos/me.jpg', '/photos/bike.jpg', '/photos/card.jpg');
     const updateProfile = jest.fn(async () => undefined);
     const uploadDocuments = jest
       .fn()
@@ -154,11 +153,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('does nothing more once the screen has gone', async () => {
-    const container = createTestContainer();
-    container.session.setRider(COMPLETE_RECORD);
-    container.session.setVerificationStatus('unsubmitted');
-    const picker = (container.platform as FakePlatform).imagePicker;
-    picker.picks.push('/p/me.jpg', '/p/bike.jpg', '/p/id.jpg');
+    const container = completeUnsubmitted('/p/me.jpg', '/p/bike.jpg', '/p/id.jpg');
     const saved = deferred<undefined>();
     const uploadDocuments = jest.fn(async () => ({}));
     Object.assign(container.riderRepository, {

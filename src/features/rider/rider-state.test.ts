@@ -4,6 +4,7 @@ import { riderMeProvider } from '@/features/rider/rider-queries';
 import { createFakePlatform } from '@/platform/fake';
 import { routeGuard } from '@/session/route-guard';
 import { sendJson, startLoopback } from '@/test-support/loopback';
+import { containerOn } from '@/test-support/test-container';
 import { readCachedValue } from '@/core/query';
 import { createContainer } from '@/app/container';
 
@@ -18,16 +19,9 @@ const complete = {
 };
 
 function signedIn(getMe: () => Promise<Record<string, unknown>>) {
-  const container = createContainer(
-    {
-      apiBaseUrl: 'http://127.0.0.1:9',
-      firebaseOptions: null,
-      googleServerClientId: '',
-      isRelease: false,
-    },
-    createFakePlatform(),
-    { session: { isInitialized: true, isAuthenticated: true } },
-  );
+  const container = containerOn(createFakePlatform(), {
+    session: { isInitialized: true, isAuthenticated: true },
+  });
   container.riderRepository.getMe = jest.fn(getMe);
   return container;
 }
