@@ -128,7 +128,12 @@ test('offer: a rejection that fails once goes through on the second try', async 
   await arm(sim, { method: 'POST', path: `/api/orders/${offered.order_id}/respond` }, 'html500');
   for (const expected of ['Failed', 'Order rejected.']) {
     await page.getByRole('button', { name: '❌ Reject' }).click();
-    await page.getByRole('button', { name: 'Reject', exact: true }).click();
+    // A tap on the dialog's action while the dialog is still rising is not taken (the dialog
+    // stays open, nothing is sent): the rider taps again, and so does this flow.
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Reject', exact: true }).click({ timeout: 2000 });
+      await expect(page.getByText('Reject Order?')).toBeHidden({ timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
     await expect(page.getByText(expected, { exact: true })).toBeVisible();
     await sim.del('/dev/faults');
   }
