@@ -157,21 +157,11 @@ async function scanLogoutDialog(
   await expect(page.getByText('Are you sure you want to log out?')).toBeHidden();
 }
 
-/** Offers a cake with one pickup at LAGOS and one drop-off 11 km north; gives its number. */
+/** Offers the flows' usual cake from Yaba to Ikeja, small and perishable; gives its number. */
 async function offerCake(sim: Sim): Promise<string> {
   const offered = await offer(sim, {
     item_size: 'backpack',
     is_perishable: true,
-    stops: [
-      { type: 'pickup', fare: 100000, latitude: 6.5095, longitude: 3.3711, distance_from_prev: 0 },
-      {
-        type: 'dropoff',
-        fare: 150000,
-        latitude: 6.6018,
-        longitude: 3.3515,
-        distance_from_prev: 11,
-      },
-    ],
   });
   return offered.order_number;
 }

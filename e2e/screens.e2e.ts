@@ -65,18 +65,7 @@ test('home: a failing refetch shows the failure, and the saved active order stay
   sim,
 }) => {
   const watched = watchPage(page);
-  const order = await offer(sim, {
-    stops: [
-      { type: 'pickup', fare: 100000, latitude: 6.5095, longitude: 3.3711, distance_from_prev: 0 },
-      {
-        type: 'dropoff',
-        fare: 150000,
-        latitude: 6.6018,
-        longitude: 3.3515,
-        distance_from_prev: 11,
-      },
-    ],
-  });
+  const order = await offer(sim);
   await sim.post(`/dev/orders/${order.order_id}/take`, { phone: riders.approved });
   await openHome(page, sim);
   const activeCard = page.getByRole('button', { name: `Active delivery ${order.order_number}` });
