@@ -1,6 +1,7 @@
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
-  const plugins = [];
+  // Message macros (t, Trans, plural) become catalog look-ups; release builds keep only the ids.
+  const plugins = ['@lingui/babel-plugin-lingui-macro'];
   // Release builds import each Paper component from its own module: the package's index would
   // make the app evaluate every component of the library at start.
   if (process.env.NODE_ENV === 'production') plugins.push('react-native-paper/babel');

@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const lingui = require('eslint-plugin-lingui');
 
 // Everywhere in the app: icons come from the app's cut-down set, whose names the type-check
 // holds to the font.
@@ -163,6 +164,47 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Every text a rider reads comes from the message catalogs (t`…`, <Trans>, msg`…`): a plain
+    // literal in a screen is a text only English speakers can read. Literals that are not texts
+    // (styles, names, keys, routes, values of string-union props) pass.
+    files: ['src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/test-support/**'],
+    plugins: { lingui },
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          useTsTypes: true,
+          // No letter at all, or one word in code style (a key, a route, a colour name).
+          ignore: ['^[^A-Za-z]*$', '^[a-z][a-zA-Z0-9]*([-_./:][a-zA-Z0-9]+)*$', '^/', '^#'],
+          ignoreNames: [
+            {
+              regex: {
+                pattern:
+                  '(^|[a-z])(style|Style|testID|key|Key|name|Name|icon|Icon|id|Id|color|Color|mode|variant|route|href|pathname|uri|url|source|type|Type|preset|tone|role|Role)$',
+              },
+            },
+          ],
+          ignoreFunctions: [
+            'require',
+            'debugLog',
+            'console.*',
+            'StyleSheet.create',
+            'Error',
+            'router.push',
+            'router.replace',
+            'router.navigate',
+            'useLocalSearchParams',
+          ],
+        },
+      ],
+      'lingui/t-call-in-function': 'error',
+      'lingui/no-single-variables-to-translate': 'error',
+      'lingui/no-expression-in-message': 'error',
+    },
   },
   {
     // Playwright fixtures hand values on through a callback named `use`.

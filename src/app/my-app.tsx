@@ -3,14 +3,16 @@
 // (signed-in-route.tsx), which loads behind the splash and sign-in screens.
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ORDER_SHEET_OPTIONS } from '@/features/history/order-sheet-options';
+import { Splashscreen } from '@/features/splash/splash-screen';
 import { useRouteGuard } from '@/session/use-route-guard';
 import { SnackBarHost } from '@/ui/snack-bar';
 import type { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container-context';
+import { startLanguage } from '@/core/language';
 import { colors } from '@/ui/theme';
 
 import { followConnectionAndForeground } from './refresh-on-return';
@@ -40,7 +42,23 @@ function GuardedStack({ container }: { container: Container }) {
   );
 }
 
+/** Whether the start has settled the language, so the first screen shows in it. */
+function useLanguageSettled(container: Container): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void startLanguage(container.platform).then(() => {
+      if (shown) setSettled(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [container]);
+  return settled;
+}
+
 export function MyApp({ container }: { container: Container }) {
+  const languageSettled = useLanguageSettled(container);
   useEffect(() => {
     startOnce(container);
   }, [container]);
@@ -52,7 +70,7 @@ export function MyApp({ container }: { container: Container }) {
       <ContainerProvider container={container}>
         <SnackBarHost>
           <StatusBar style="light" />
-          <GuardedStack container={container} />
+          {languageSettled ? <GuardedStack container={container} /> : <Splashscreen />}
         </SnackBarHost>
       </ContainerProvider>
     </SafeAreaProvider>

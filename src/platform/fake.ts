@@ -25,6 +25,7 @@ import { createFakeDeviceInfo, type FakeDeviceInfo } from './device-info/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { createFakeKeepAwake, type FakeKeepAwake } from './keep-awake/fake';
 import { createFakeAppState, type FakeAppState } from './app-state/fake';
+import { createFakeLocalization, type FakeLocalization } from './localization/fake';
 
 export interface FakePlatform extends PlatformPorts {
   secureStorage: FakeSecureStorage;
@@ -46,6 +47,7 @@ export interface FakePlatform extends PlatformPorts {
   connectivity: FakeConnectivity;
   keepAwake: FakeKeepAwake;
   appState: FakeAppState;
+  localization: FakeLocalization;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -69,5 +71,6 @@ export function createFakePlatform(): FakePlatform {
     connectivity: createFakeConnectivity(),
     keepAwake: createFakeKeepAwake(),
     appState: createFakeAppState(),
+    localization: createFakeLocalization(),
   };
 }

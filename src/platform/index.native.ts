@@ -19,6 +19,7 @@ import { deviceInfo } from './device-info/index.native';
 import { connectivity } from './connectivity/index.native';
 import { keepAwake } from './keep-awake/index.native';
 import { appState } from './app-state/index.native';
+import { localization } from './localization/index.native';
 
 export function createPlatform(options: PlatformOptions): PlatformPorts {
   return {
@@ -41,5 +42,6 @@ export function createPlatform(options: PlatformOptions): PlatformPorts {
     connectivity,
     keepAwake,
     appState,
+    localization,
   };
 }

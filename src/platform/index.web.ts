@@ -19,6 +19,7 @@ import { deviceInfo } from './device-info/index.web';
 import { connectivity } from './connectivity/index.web';
 import { keepAwake } from './keep-awake/index.web';
 import { appState } from './app-state/index.web';
+import { localization } from './localization/index.web';
 
 /** The browser's adapters need none of the root's options. */
 export function createPlatform(_options: PlatformOptions): PlatformPorts {
@@ -42,5 +43,6 @@ export function createPlatform(_options: PlatformOptions): PlatformPorts {
     connectivity,
     keepAwake,
     appState,
+    localization,
   };
 }

@@ -18,6 +18,7 @@ import type { DeviceInfo } from './device-info/types';
 import type { Connectivity } from './connectivity/types';
 import type { KeepAwake } from './keep-awake/types';
 import type { AppState } from './app-state/types';
+import type { Localization } from './localization/types';
 
 export interface PlatformPorts {
   secureStorage: SecureStorage;
@@ -39,6 +40,7 @@ export interface PlatformPorts {
   connectivity: Connectivity;
   keepAwake: KeepAwake;
   appState: AppState;
+  localization: Localization;
 }
 
 /** What the adapters take from the root: the build's settings and the theme's colours. */

@@ -1,5 +1,6 @@
 // Phone sign-in: the brand, and a panel that slides up with the step the rider is on (number,
 // SMS code, PIN or new PIN). The steps themselves are in use-login-steps.ts.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,8 +21,10 @@ const OPENING_MS = 700;
 const PANEL_MAX_SHARE = 0.72;
 
 export function LoginScreen() {
+  const { t } = useLingui();
   const login = useLoginSteps();
   const { state, entry, loading, type } = login;
+  const { phone } = state;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -62,7 +65,7 @@ export function LoginScreen() {
   );
   const mainButton = (label: string, onPress: () => void) => (
     <PrimaryButton
-      label={state.riderLoadFailed ? 'Retry' : label}
+      label={state.riderLoadFailed ? t`Retry` : label}
       onPress={state.riderLoadFailed ? login.retryRider : onPress}
       busy={loading}
       style={styles.main}
@@ -75,9 +78,9 @@ export function LoginScreen() {
   if (state.step === 'phone') {
     content = (
       <>
-        {heading('Rider Login', 'Enter your phone number to get started')}
+        {heading(t`Rider Login`, t`Enter your phone number to get started`)}
         <LabelledInput
-          label="Phone number"
+          label={t`Phone number`}
           value={state.phoneInput}
           onChangeText={type('phoneInput')}
           placeholder="08012345678"
@@ -87,7 +90,7 @@ export function LoginScreen() {
         />
         {messageLine}
         <PrimaryButton
-          label="Send Code"
+          label={t`Send Code`}
           onPress={login.sendCode}
           busy={loading}
           style={styles.main}
@@ -97,14 +100,14 @@ export function LoginScreen() {
   } else if (state.step === 'otp') {
     content = (
       <>
-        {heading('Enter the code', <>We sent a 6-digit code to {state.phone}</>)}
+        {heading(t`Enter the code`, t`We sent a 6-digit code to ${phone}`)}
         <CodeEntryFields
           entry={entry}
           onVerify={login.verifyCode}
           onResend={login.resendCode}
           busy={loading}
           resendBusy={loading}
-          waitLabel="Resend in "
+          waitLabel={t`Resend in `}
           linkStyle={styles.centred}
         />
       </>
@@ -112,24 +115,28 @@ export function LoginScreen() {
   } else if (state.step === 'pin') {
     content = (
       <>
-        {heading('Enter your PIN', <>Welcome back! Enter your 6-digit PIN for {state.phone}</>)}
-        {pinInput('PIN', state.pin, 'pin')}
+        {heading(t`Enter your PIN`, t`Welcome back! Enter your 6-digit PIN for ${phone}`)}
+        {pinInput(t`PIN`, state.pin, 'pin')}
         {messageLine}
-        {mainButton('Login', login.logIn)}
-        <TextLink label="Forgot PIN? Reset it" onPress={login.forgotPin} style={styles.centred} />
+        {mainButton(t`Login`, login.logIn)}
+        <TextLink
+          label={t`Forgot PIN? Reset it`}
+          onPress={login.forgotPin}
+          style={styles.centred}
+        />
       </>
     );
   } else {
     content = (
       <>
         {heading(
-          state.existingUser ? 'Reset your PIN' : 'Create your PIN',
-          'Choose a 6-digit PIN to secure your account',
+          state.existingUser ? t`Reset your PIN` : t`Create your PIN`,
+          t`Choose a 6-digit PIN to secure your account`,
         )}
-        {pinInput('New PIN', state.newPin, 'newPin')}
-        {pinInput('Confirm PIN', state.confirmPin, 'confirmPin')}
+        {pinInput(t`New PIN`, state.newPin, 'newPin')}
+        {pinInput(t`Confirm PIN`, state.confirmPin, 'confirmPin')}
         {messageLine}
-        {mainButton(state.existingUser ? 'Reset PIN' : 'Create Account', login.savePin)}
+        {mainButton(state.existingUser ? t`Reset PIN` : t`Create Account`, login.savePin)}
       </>
     );
   }
@@ -142,7 +149,7 @@ export function LoginScreen() {
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Zemlora"
+          accessibilityLabel={t`Zemlora`}
         />
       </Animated.View>
       <Animated.View
