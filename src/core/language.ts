@@ -38,15 +38,16 @@ type Ports = Pick<PlatformPorts, 'preferences' | 'localization'>;
 export async function startLanguage(platform: Ports): Promise<void> {
   // A slow catalog download still ends the wait: the app goes on in English meanwhile and
   // changes language when the catalog arrives.
-  await Promise.race([settleLanguage(platform), delay(LANGUAGE_WAIT_LIMIT_MS)]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((done) => {
+    timer = setTimeout(done, LANGUAGE_WAIT_LIMIT_MS);
+  });
+  await Promise.race([settleLanguage(platform), waited]);
+  clearTimeout(timer);
 }
 
 /** How long the start waits for the chosen language's catalog. */
 export const LANGUAGE_WAIT_LIMIT_MS = 3000;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((done) => setTimeout(done, ms));
-}
 
 async function settleLanguage(platform: Ports): Promise<void> {
   let code: LanguageCode = 'en';
