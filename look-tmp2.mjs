@@ -1,0 +1,22 @@
+import { chromium } from 'playwright-core';
+const base = 'http://127.0.0.1:8099';
+const post = async (p, b, tok) => (await fetch(base + p, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(tok ? { Authorization: 'Bearer ' + tok } : {}) }, body: JSON.stringify(b) })).json();
+await post('/dev/reset', {});
+const { token } = await post('/api/auth/phone/login', { phone_number: '08030000004', pin: '123456', role: 'rider' });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 360, height: 640 } });
+await ctx.grantPermissions(['geolocation']); await ctx.setGeolocation({ latitude: 6.5095, longitude: 3.3711, accuracy: 5 });
+const page = await ctx.newPage();
+const dump = async (name) => { await page.waitForTimeout(2500); console.log('=== ' + name + '\n' + (await page.locator('body').innerText())); await page.screenshot({ path: `/tmp/en-${name}.png` }); };
+await page.goto(base + '/'); await dump('login');
+await page.goto(base + '/openapi.json'); await page.evaluate((v) => localStorage.setItem('secure:auth_token', v), token);
+await page.goto(base + '/'); await dump('home');
+for (const [i, n] of [[2, 'earnings'], [4, 'profile']]) { await page.getByRole('tab').nth(i).click(); await dump(n); }
+await fetch(base + '/api/riders/availability', { method: 'PATCH', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token }, body: JSON.stringify({ is_available: true, latitude: 6.5095, longitude: 3.3711 }) });
+const offered = await post('/dev/offer', { phone: '08030000004', expires_in_seconds: 300, item_description: 'Birthday cake', stops: [{ type: 'pickup', fare: 100000, latitude: 6.5095, longitude: 3.3711, distance_from_prev: 0 }, { type: 'dropoff', fare: 150000, latitude: 6.6018, longitude: 3.3515, distance_from_prev: 11.2 }] });
+await page.goto(base + '/'); await dump('home-offer');
+await page.getByRole('button', { name: new RegExp(offered.order_number) }).first().click(); await dump('offer');
+await post(`/api/orders/${offered.order_id}/respond`, { action: 'accept' }, token);
+await page.goto(base + '/'); await page.waitForTimeout(2000);
+await page.getByRole('button', { name: new RegExp(offered.order_number) }).first().click(); await dump('active');
+await browser.close();
