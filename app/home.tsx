@@ -1,3 +1,3 @@
-import { signedInRoute } from '@/app/signed-in-route';
+import { signedInRoute, type SignedInScreen } from '@/app/signed-in-route';
 
-export default signedInRoute('RiderBottomNav');
+export default signedInRoute('RiderBottomNav' satisfies SignedInScreen);

@@ -1,6 +1,6 @@
-import { signedInRoute } from '@/app/signed-in-route';
+import { signedInRoute, type SignedInScreen } from '@/app/signed-in-route';
 
-const AssignmentScreen = signedInRoute('AssignmentScreen');
+const AssignmentScreen = signedInRoute('AssignmentScreen' satisfies SignedInScreen);
 
 export default function OfferRoute() {
   return <AssignmentScreen />;

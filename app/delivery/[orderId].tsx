@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { signedInRoute } from '@/app/signed-in-route';
+import { signedInRoute, type SignedInScreen } from '@/app/signed-in-route';
 
-const ActiveDeliveryScreen = signedInRoute('ActiveDeliveryScreen');
+const ActiveDeliveryScreen = signedInRoute('ActiveDeliveryScreen' satisfies SignedInScreen);
 
 export default function ActiveDeliveryRoute() {
   const { orderId } = useLocalSearchParams<{ orderId: string }>();

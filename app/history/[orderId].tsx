@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { signedInRoute } from '@/app/signed-in-route';
+import { signedInRoute, type SignedInScreen } from '@/app/signed-in-route';
 
-const OrderDetailRoute = signedInRoute('OrderDetailRoute');
+const OrderDetailRoute = signedInRoute('OrderDetailRoute' satisfies SignedInScreen);
 
 export default function OrderDetailSheetRoute() {
   const { orderId } = useLocalSearchParams<{ orderId: string }>();

@@ -1,4 +1,6 @@
 // The one failure kind of backend calls, and the texts screens show for failures.
+import { t } from '@lingui/core/macro';
+
 import { isJsonObject } from './records';
 
 export interface HttpResponse {
@@ -44,11 +46,7 @@ export function backendMessage(error: unknown): string | null {
  * The text a screen shows for a failure: the backend's message, else the action's fallback for
  * HTTP errors, else the screen's general text for anything else (a bad answer, a bug).
  */
-export function errorMessage(
-  error: unknown,
-  fallback: string,
-  general = 'Something went wrong',
-): string {
+export function errorMessage(error: unknown, fallback: string, general?: string): string {
   if (isHttpError(error)) return backendMessage(error) ?? fallback;
-  return general;
+  return general ?? t`Something went wrong`;
 }

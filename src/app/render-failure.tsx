@@ -3,28 +3,35 @@
 // and "Go to Home" can leave the broken screen; the boundary at the root, around the providers
 // themselves, can only try again. Drawn with React Native's own pieces, since the failure may be
 // in the providers.
+import { msg } from '@lingui/core/macro';
+import { I18nProvider } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/core/i18n';
 import { ROUTES } from '@/session/route-guard';
 import { PrimaryButton } from '@/ui/primary-button';
 import { colors } from '@/ui/theme';
 
-export const RENDER_FAILED_TITLE = 'Something went wrong';
-export const RENDER_FAILED_TEXT = 'This screen could not be shown.';
+const TITLE = msg`Something went wrong`;
+
+/** The failure's title in English, the language the app starts in. */
+export const RENDER_FAILED_TITLE = i18n._(TITLE);
 
 export function RenderFailure({ retry, goHome }: { retry: () => void; goHome?: () => void }) {
+  const { t, i18n: active } = useLingui();
   return (
     <View style={styles.page} role="alert">
       <Text style={styles.title} accessibilityRole="header">
-        {RENDER_FAILED_TITLE}
+        {active._(TITLE)}
       </Text>
-      <Text style={styles.body}>{RENDER_FAILED_TEXT}</Text>
-      <PrimaryButton label="Try again" onPress={retry} style={styles.button} />
+      <Text style={styles.body}>{t`This screen could not be shown.`}</Text>
+      <PrimaryButton label={t`Try again`} onPress={retry} style={styles.button} />
       {goHome ? (
         <PrimaryButton
-          label="Go to Home"
+          label={t`Go to Home`}
           onPress={goHome}
           color={colors.white}
           textColor={colors.brand}
@@ -35,9 +42,16 @@ export function RenderFailure({ retry, goHome }: { retry: () => void; goHome?: (
   );
 }
 
-/** The root's boundary, in expo-router's shape: around the whole app, it can only retry. */
+/**
+ * The root's boundary, in expo-router's shape: around the whole app, it can only retry. It sits
+ * outside the app's providers, so it brings the messages itself.
+ */
 export function RootRenderFailure({ retry }: { error: Error; retry: () => Promise<void> }) {
-  return <RenderFailure retry={() => void retry()} />;
+  return (
+    <I18nProvider i18n={i18n}>
+      <RenderFailure retry={() => void retry()} />
+    </I18nProvider>
+  );
 }
 
 function ScreenRenderFailure({ retry }: { retry: () => void }) {

@@ -1,11 +1,14 @@
 // The route tree's root: builds the process's container once and shows the application root,
 // or a plain explanation when the build's settings cannot work (a release build pointed at a
 // plain-http backend).
+import { I18nProvider } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 import type { Container } from '@/core/container';
+import { i18n } from '@/core/i18n';
 
 import { appContainer } from './app-container';
 import { MyApp } from './my-app';
@@ -20,8 +23,18 @@ export function RootLayout() {
   });
   if ('container' in built) return <MyApp container={built.container} />;
   return (
+    <I18nProvider i18n={i18n}>
+      <CannotStart reason={built.error} />
+    </I18nProvider>
+  );
+}
+
+/** Drawn without the container, so outside its providers. */
+function CannotStart({ reason }: { reason: string }) {
+  const { t } = useLingui();
+  return (
     <View style={styles.page}>
-      <Text style={styles.text}>This build cannot start: {built.error}</Text>
+      <Text style={styles.text}>{t`This build cannot start: ${reason}`}</Text>
     </View>
   );
 }

@@ -3,6 +3,9 @@
 // background (preloadSignedInPart), so a cold start runs only what the splash and sign-in
 // screens need. Until the piece is there the route shows a spinner; if it cannot be fetched (a
 // web build on a lost connection) it says so and offers a retry.
+import { msg } from '@lingui/core/macro';
+import { I18nProvider } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import {
   useEffect,
   useState,
@@ -12,12 +15,18 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/core/i18n';
 import type { AuthChangeNotifier } from '@/session/auth-change-notifier';
 import { PrimaryButton } from '@/ui/primary-button';
 import { CentredSpinner } from '@/ui/query-view';
 import { colors, spacing } from '@/ui/theme';
 
-export const SIGNED_IN_LOAD_FAILED = 'Could not load this screen. Check your connection.';
+import type * as SignedInPartModule from './signed-in-part';
+
+const LOAD_FAILED = msg`Could not load this screen. Check your connection.`;
+
+/** The text of a screen that could not be fetched, in English (the language the app starts in). */
+export const SIGNED_IN_LOAD_FAILED = i18n._(LOAD_FAILED);
 
 /** How long the sign-in screen stays still before the signed-in part loads behind it. */
 export const PRELOAD_AFTER_MS = 2000;
@@ -116,41 +125,54 @@ export function lazyPart<S extends Screens>(importPart: () => Promise<LazyPart<S
           </SignedInProviders>
         );
       }
-      if (failed) {
-        return (
-          <View style={styles.page}>
-            <Text style={styles.failure} accessibilityRole="alert">
-              {SIGNED_IN_LOAD_FAILED}
-            </Text>
-            <PrimaryButton
-              label="Retry"
-              onPress={() => {
+      // The route's own faces bring the app's messages, so a route draws under any parent.
+      return (
+        <I18nProvider i18n={i18n}>
+          {failed ? (
+            <LoadFailure
+              onRetry={() => {
                 setFailed(false);
                 setAttempt((n) => n + 1);
               }}
-              style={styles.retry}
             />
-          </View>
-        );
-      }
-      return (
-        <View style={styles.page}>
-          <CentredSpinner />
-        </View>
+          ) : (
+            <View style={styles.page}>
+              <CentredSpinner />
+            </View>
+          )}
+        </I18nProvider>
       );
     }
-    LazyRoute.displayName = `LazyRoute(${name})`;
+    const displayName = `LazyRoute(${name})`;
+    LazyRoute.displayName = displayName;
     return LazyRoute;
   }
 
   return { load, preload, route };
 }
 
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { t, i18n: active } = useLingui();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.failure} accessibilityRole="alert">
+        {active._(LOAD_FAILED)}
+      </Text>
+      <PrimaryButton label={t`Retry`} onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+type SignedInPart = typeof SignedInPartModule;
+
 const signedIn = lazyPart(() => import('./signed-in-part'));
 
 export const loadSignedInPart = signedIn.load;
 export const preloadSignedInPart = signedIn.preload;
 export const signedInRoute = signedIn.route;
+
+/** A screen of the signed-in part, by the name a route file gives it. */
+export type SignedInScreen = keyof SignedInPart['signedInScreens'] & string;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page, justifyContent: 'center', padding: spacing.xxl },

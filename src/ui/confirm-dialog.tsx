@@ -1,5 +1,6 @@
 // The one question dialog: a title, the question (or a small body such as a reason field), a
 // grey "Cancel" (or another answer for no) and the action. Cancel, a tap outside and Android's Back all answer no.
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -32,13 +33,14 @@ export function ConfirmDialog({
   message,
   children,
   confirmLabel,
-  cancelLabel = 'Cancel',
+  cancelLabel,
   onConfirm,
   onCancel,
   confirmColor = colors.error,
   confirmFilled = false,
   centred = false,
 }: ConfirmDialogProps) {
+  const { t } = useLingui();
   const contentStyle: StyleProp<ViewStyle> = centred ? styles.centredContent : undefined;
   return (
     <Portal>
@@ -55,7 +57,7 @@ export function ConfirmDialog({
         </Dialog.Content>
         <Dialog.Actions style={centred ? styles.spreadActions : undefined}>
           <Button onPress={onCancel} textColor={colors.grey} contentStyle={styles.action}>
-            {cancelLabel}
+            {cancelLabel ?? t`Cancel`}
           </Button>
           <Button
             onPress={onConfirm}

@@ -1,4 +1,5 @@
 // The main action button: brand colour, disabled while busy, a small spinner instead of the label.
+import { useLingui } from '@lingui/react/macro';
 import {
   ActivityIndicator,
   Pressable,
@@ -33,6 +34,7 @@ export function PrimaryButton({
   accessibilityLabel,
   testID,
 }: PrimaryButtonProps) {
+  const { t } = useLingui();
   const inactive = busy || disabled;
   return (
     <Pressable
@@ -50,7 +52,7 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={textColor} accessibilityLabel="Loading" />
+        <ActivityIndicator size="small" color={textColor} accessibilityLabel={t`Loading`} />
       ) : (
         <Text style={[styles.label, { color: textColor }]}>{label}</Text>
       )}

@@ -2,6 +2,7 @@
 // failure text, and the content. During a refetch the previous content stays; once a fetch has
 // failed, the failure text replaces it, so stale figures are never shown as current.
 import type { UseQueryResult } from '@tanstack/react-query';
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -60,9 +61,10 @@ export function QueryView<T, U = T>({
 }
 
 export function CentredSpinner() {
+  const { t } = useLingui();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t`Loading`} />
     </View>
   );
 }

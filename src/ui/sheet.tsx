@@ -3,6 +3,7 @@
 // Back (which closes the sheet before it may leave the screen) or Escape in a browser. The
 // sheet is anchored at the bottom of a window Android resizes for the keyboard, so a focused
 // field in it rises above the keyboard.
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -35,11 +36,12 @@ export function Sheet({
   visible,
   onDismiss,
   label,
-  closeLabel = 'Close',
+  closeLabel,
   role,
   style,
   children,
 }: SheetProps) {
+  const { t } = useLingui();
   useBackToClose(visible, onDismiss);
   return (
     <Modal
@@ -54,7 +56,7 @@ export function Sheet({
           style={styles.backdrop}
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel={closeLabel}
+          accessibilityLabel={closeLabel ?? t`Close`}
         />
         <View style={[styles.sheet, style]} accessibilityRole={role}>
           {children}

@@ -1,5 +1,6 @@
 // The brand-coloured bar at the top of every screen: an optional back arrow or leading icon, the
 // title, an optional refresh button and any further actions at its right end.
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,10 +21,11 @@ export interface TitleBarProps {
 }
 
 export function TitleBar({ title, onBack, onRefresh, icon, children }: TitleBarProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, !onBack && styles.padded]}>
-      {onBack ? <TitleBarIconAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+      {onBack ? <TitleBarIconAction icon="arrow-left" label={t`Back`} onPress={onBack} /> : null}
       {icon && !onBack ? (
         <MaterialCommunityIcons name={icon} size={26} color={colors.white} />
       ) : null}
@@ -34,7 +36,9 @@ export function TitleBar({ title, onBack, onRefresh, icon, children }: TitleBarP
       >
         {title}
       </Text>
-      {onRefresh ? <TitleBarIconAction icon="refresh" label="Refresh" onPress={onRefresh} /> : null}
+      {onRefresh ? (
+        <TitleBarIconAction icon="refresh" label={t`Refresh`} onPress={onRefresh} />
+      ) : null}
       {children}
     </View>
   );

@@ -1,5 +1,6 @@
 // Pieces the sign-in and verification screens share: a labelled input, text links and the
 // "Back" link. Every control is at least 48 x 48 and carries its visible text as its label.
+import { useLingui } from '@lingui/react/macro';
 import {
   Pressable,
   StyleSheet,
@@ -110,15 +111,17 @@ export function TextLink({
 }
 
 export function BackLink({ onPress }: { onPress: () => void }) {
+  const { t } = useLingui();
+  const label = t({ message: 'Back', comment: 'Link back to the previous sign-in step' });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="arrow-left" size={20} color={colors.brand} />
-      <Text style={styles.backText}>Back</Text>
+      <Text style={styles.backText}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 // The code step's controls (the code input, its message, "Verify" and the resend link with its
 // cooldown) and the heading of the code pages under a title bar.
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -38,11 +39,12 @@ export function CodeEntryFields({
   linkStyle,
   children,
 }: CodeEntryFieldsProps) {
+  const { t } = useLingui();
   const waiting = entry.cooldown.seconds > 0;
   return (
     <>
       <LabelledInput
-        label="Code"
+        label={t`Code`}
         value={entry.code}
         onChangeText={entry.typeCode}
         placeholder="------"
@@ -52,9 +54,9 @@ export function CodeEntryFields({
         centred
       />
       <ErrorText message={entry.message} />
-      <PrimaryButton label="Verify" onPress={onVerify} busy={busy} style={codeStyles.main} />
+      <PrimaryButton label={t`Verify`} onPress={onVerify} busy={busy} style={codeStyles.main} />
       <TextLink
-        label={resendLabel(entry.cooldown.seconds, 'Resend code', waitLabel)}
+        label={resendLabel(entry.cooldown.seconds, t`Resend code`, waitLabel)}
         onPress={onResend}
         disabled={waiting || resendBusy}
         muted={waiting}

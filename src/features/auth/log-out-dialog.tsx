@@ -1,4 +1,6 @@
 // The question before signing out, asked the same way from the home bar and the profile tab.
+import { useLingui } from '@lingui/react/macro';
+
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 
 export function LogOutDialog({
@@ -10,12 +12,13 @@ export function LogOutDialog({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <ConfirmDialog
       visible={visible}
-      title="Log Out"
-      message="Are you sure you want to log out?"
-      confirmLabel="Log Out"
+      title={t`Log Out`}
+      message={t`Are you sure you want to log out?`}
+      confirmLabel={t`Log Out`}
       onConfirm={onConfirm}
       onCancel={onCancel}
     />

@@ -1,6 +1,7 @@
 // Phone numbers: the local form ("0" + ten digits) that the sign-in and the rider's forms take,
 // the international form ("234" + ten digits, no plus sign) of the rider phone check, and the
 // checks of what a rider typed.
+import { t } from '@lingui/core/macro';
 
 const LOCAL_PHONE = /^0\d{10}$/;
 
@@ -35,10 +36,10 @@ export function checkedPhone(text: string, use: 'signIn' | 'check'): CheckedPhon
     const phone = normalise(text);
     return isLocalPhone(phone)
       ? { ok: true, phone }
-      : { ok: false, message: 'Enter a valid 11-digit Nigerian number (e.g. 08012345678)' };
+      : { ok: false, message: t`Enter a valid 11-digit Nigerian number (e.g. 08012345678)` };
   }
   const entered = text.trim();
   return entered.length < 10
-    ? { ok: false, message: 'Enter a valid phone number' }
+    ? { ok: false, message: t`Enter a valid phone number` }
     : { ok: true, phone: toIntl(entered) };
 }

@@ -1,6 +1,7 @@
 // Phone verification of a signed-in rider whose number is not yet confirmed: a code by SMS to
 // the number in its 234 form, then the code. Success marks the phone verified and the route
 // guard moves the rider on. The requests carry the session token.
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
@@ -22,6 +23,7 @@ import { useCodeEntry } from './use-code-entry';
 type Step = 'phone' | 'otp';
 
 export function RiderPhoneVerifyScreen() {
+  const { t } = useLingui();
   const container = useContainer();
   const sendCodeWrite = useSendPhoneVerificationCode();
   const verifyWrite = useVerifyPhone();
@@ -52,7 +54,7 @@ export function RiderPhoneVerifyScreen() {
         entry.cooldown.start();
         setStep('otp');
       },
-      onError: (error) => entry.setMessage(errorMessage(error, 'Could not send code')),
+      onError: (error) => entry.setMessage(errorMessage(error, t`Could not send code`)),
     });
   };
 
@@ -72,7 +74,7 @@ export function RiderPhoneVerifyScreen() {
             router.replace(ROUTES.home);
           }
         },
-        onError: (error) => entry.setMessage(errorMessage(error, 'Verification failed')),
+        onError: (error) => entry.setMessage(errorMessage(error, t`Verification failed`)),
       },
     );
   };
@@ -84,21 +86,21 @@ export function RiderPhoneVerifyScreen() {
 
   return (
     <Screen
-      title="Verify Phone Number"
+      title={t`Verify Phone Number`}
       preset="form"
       style={styles.page}
-      actions={<TitleBarTextAction label="Log out" onPress={logOut} />}
+      actions={<TitleBarTextAction label={t`Log out`} onPress={logOut} />}
     >
       <ScreenScroll form contentContainerStyle={styles.content}>
         {step === 'phone' ? (
           <>
             <CodePageHeading
               icon="cellphone"
-              title="Verify your phone number"
-              line="We'll send a one-time code to confirm your number"
+              title={t`Verify your phone number`}
+              line={t`We'll send a one-time code to confirm your number`}
             />
             <LabelledInput
-              label="Phone number"
+              label={t`Phone number`}
               value={phoneInput}
               onChangeText={entry.typed(setPhoneInput)}
               placeholder="08012345678"
@@ -108,7 +110,7 @@ export function RiderPhoneVerifyScreen() {
             />
             <ErrorText message={entry.message} />
             <PrimaryButton
-              label="Send Code"
+              label={t`Send Code`}
               onPress={sendCode}
               busy={loading}
               style={styles.main}
@@ -118,8 +120,8 @@ export function RiderPhoneVerifyScreen() {
           <>
             <CodePageHeading
               icon="message-text-outline"
-              title="Enter the code"
-              line={<>We sent a 6-digit code to +{phone}</>}
+              title={t`Enter the code`}
+              line={t`We sent a 6-digit code to +${phone}`}
             />
             <CodeEntryFields
               entry={entry}
@@ -127,11 +129,11 @@ export function RiderPhoneVerifyScreen() {
               onResend={() => entry.resend((callbacks) => sendCodeWrite.run(phone, callbacks))}
               busy={loading}
               resendBusy={loading}
-              waitLabel="Resend code in "
+              waitLabel={t`Resend code in `}
               linkStyle={styles.centred}
             >
               <TextLink
-                label="Change number"
+                label={t`Change number`}
                 onPress={changeNumber}
                 disabled={loading}
                 style={styles.centred}

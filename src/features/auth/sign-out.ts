@@ -2,6 +2,8 @@
 // the device, then the session state, whose guard shows the login route. Also the sign-out the
 // app runs itself: when the backend refuses the session token, and when another tab of the web
 // build has signed out.
+import { t } from '@lingui/core/macro';
+
 import { isHttpError } from '@/api/http-error';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type { Container } from '@/core/container';
@@ -47,7 +49,13 @@ export async function signOutHere(container: Container): Promise<void> {
   await endSessionState(container);
 }
 
-export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+/** What the login screen says after the app ended a session the backend refused. */
+export function sessionExpiredText(): string {
+  return t`Your session has expired. Please sign in again.`;
+}
+
+/** That text in English, the language the app starts in. */
+export const SESSION_EXPIRED = sessionExpiredText();
 
 /** The backend no longer accepts the session token. */
 export function isSessionRefused(error: unknown): boolean {
@@ -73,7 +81,7 @@ export function endExpiredSession(container: Container, refusedToken?: string): 
     // Without a stored token a sign-out is already under way; the refusal is its echo.
     if (stored === null || (refusedToken !== undefined && stored !== refusedToken)) return;
     if (!session.isAuthenticated || session.signOutNotice !== null) return;
-    session.setSignOutNotice(SESSION_EXPIRED);
+    session.setSignOutNotice(sessionExpiredText());
     try {
       await signOut(container);
     } catch (error) {

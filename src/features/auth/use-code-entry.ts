@@ -1,5 +1,6 @@
 // The six-digit code step shared by the sign-in, the phone check and the e-mail check: the code
 // as typed, the message under it, the resend cooldown and the "New code sent" snack bar.
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import { errorMessage, isHttpError } from '@/api/http-error';
@@ -43,7 +44,7 @@ export interface CodeEntry {
 export function useCodeEntry({
   clearOnTyping = true,
   snackColor,
-  invalidCode = 'Enter the 6-digit code',
+  invalidCode,
 }: CodeEntryOptions = {}): CodeEntry {
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string | null>(null);
@@ -70,7 +71,7 @@ export function useCodeEntry({
     takeCode: () => {
       const entered = code.trim();
       if (entered.length === CODE_LENGTH) return entered;
-      setMessage(invalidCode);
+      setMessage(invalidCode ?? t`Enter the 6-digit code`);
       return null;
     },
     start,
@@ -79,10 +80,10 @@ export function useCodeEntry({
         send({
           onSuccess: () => {
             cooldown.start();
-            snack('New code sent', snackColor === undefined ? undefined : { color: snackColor });
+            snack(t`New code sent`, snackColor === undefined ? undefined : { color: snackColor });
           },
           onError: (error) => {
-            if (isHttpError(error)) setMessage(errorMessage(error, 'Could not resend'));
+            if (isHttpError(error)) setMessage(errorMessage(error, t`Could not resend`));
           },
         }),
       );

@@ -3,6 +3,7 @@
 // then leaves the screen. When the rider's state cannot be loaded the rider stays on the PIN step
 // with the failure and a retry; leaving that step then drops the saved session. PINs, codes and
 // tokens stay in memory and are never logged.
+import { t } from '@lingui/core/macro';
 import { useEffect, useReducer, useRef } from 'react';
 
 import { errorMessage } from '@/api/http-error';
@@ -16,12 +17,10 @@ import {
   useVerifySignInCode,
 } from './auth-queries';
 import { checkedPhone } from './phone-number';
-import { isSessionRefused, SESSION_EXPIRED } from './sign-out';
+import { isSessionRefused, sessionExpiredText } from './sign-out';
 import { CODE_LENGTH, useCodeEntry } from './use-code-entry';
 
 export type Step = 'phone' | 'otp' | 'pin' | 'setPin';
-
-export const RIDER_LOAD_FAILED = 'Could not load profile';
 
 type PinField = 'pin' | 'newPin' | 'confirmPin';
 
@@ -121,7 +120,7 @@ export function useLoginSteps() {
           entry.cooldown.start();
           dispatch({ type: 'codeSent', phone: checked.phone });
         },
-        onError: (error) => setMessage(errorMessage(error, 'Could not send code')),
+        onError: (error) => setMessage(errorMessage(error, t`Could not send code`)),
       }),
     );
   };
@@ -137,7 +136,7 @@ export function useLoginSteps() {
             phoneToken.current = token;
             dispatch({ type: 'codeChecked', existingUser, hasPin });
           },
-          onError: (error) => setMessage(errorMessage(error, 'Verification failed')),
+          onError: (error) => setMessage(errorMessage(error, t`Verification failed`)),
         },
       ),
     );
@@ -154,11 +153,12 @@ export function useLoginSteps() {
       onError: (error) => {
         if (isSessionRefused(error)) {
           backToPhone();
-          setMessage(SESSION_EXPIRED);
+          setMessage(sessionExpiredText());
           return;
         }
         dispatch({ type: 'riderLoadFailed' });
-        setMessage(errorMessage(error, RIDER_LOAD_FAILED, RIDER_LOAD_FAILED));
+        const failed = t`Could not load profile`;
+        setMessage(errorMessage(error, failed, failed));
       },
     });
 
@@ -167,7 +167,7 @@ export function useLoginSteps() {
   const submitPin = (
     step: { phone: string; pin: string } | { phoneToken: string; pin: string },
   ) => {
-    const fallback = 'phoneToken' in step ? 'Could not set PIN' : 'Login failed';
+    const fallback = 'phoneToken' in step ? t`Could not set PIN` : t`Login failed`;
     entry.start(
       pinStep.run(step, {
         onSuccess: () => {
@@ -181,7 +181,7 @@ export function useLoginSteps() {
   const logIn = () => {
     const pin = state.pin.trim();
     if (pin.length !== CODE_LENGTH) {
-      setMessage('Enter your 6-digit PIN');
+      setMessage(t`Enter your 6-digit PIN`);
       return;
     }
     submitPin({ phone: state.phone, pin });
@@ -190,11 +190,11 @@ export function useLoginSteps() {
   const savePin = () => {
     const pin = state.newPin.trim();
     if (pin.length !== CODE_LENGTH) {
-      setMessage('PIN must be exactly 6 digits');
+      setMessage(t`PIN must be exactly 6 digits`);
       return;
     }
     if (pin !== state.confirmPin.trim()) {
-      setMessage('PINs do not match');
+      setMessage(t`PINs do not match`);
       return;
     }
     submitPin({ phoneToken: phoneToken.current, pin });

@@ -1,5 +1,7 @@
 // E-mail verification: the six-digit code sent to the account's address. Success sends the
 // rider to onboarding through the session state. Verifying and resending run independently.
+import { useLingui } from '@lingui/react/macro';
+
 import { errorMessage } from '@/api/http-error';
 import { useContainer } from '@/core/container-context';
 import { Screen, ScreenScroll } from '@/ui/screen';
@@ -15,6 +17,7 @@ export interface VerifyEmailScreenProps {
 }
 
 export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
+  const { t } = useLingui();
   const container = useContainer();
   const verification = useVerifyEmail();
   const resending = useResendEmailCode();
@@ -22,7 +25,7 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
   const entry = useCodeEntry({
     clearOnTyping: false,
     snackColor: snackColors.success,
-    invalidCode: 'Please enter the 6-digit code',
+    invalidCode: t`Please enter the 6-digit code`,
   });
 
   const verify = () => {
@@ -35,17 +38,17 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
         container.session.setEmailVerified();
         container.session.setNeedsOnboarding();
       },
-      onError: (error) => entry.setMessage(errorMessage(error, 'Verification failed')),
+      onError: (error) => entry.setMessage(errorMessage(error, t`Verification failed`)),
     });
   };
 
   return (
-    <Screen title="Verify Email" preset="form" style={styles.page}>
+    <Screen title={t`Verify Email`} preset="form" style={styles.page}>
       <ScreenScroll form contentContainerStyle={styles.content}>
         <CodePageHeading
           icon="email-outline"
-          title="Check your email"
-          line={`We sent a 6-digit code to\n${email}`}
+          title={t`Check your email`}
+          line={t`We sent a 6-digit code to\n${email}`}
         />
         <CodeEntryFields
           entry={entry}
@@ -53,7 +56,7 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
           onResend={() => entry.resend((callbacks) => resending.run(undefined, callbacks))}
           busy={verification.isPending}
           resendBusy={resending.isPending}
-          waitLabel="Resend code in "
+          waitLabel={t`Resend code in `}
           linkStyle={styles.centred}
         />
       </ScreenScroll>

@@ -1,5 +1,6 @@
 // The page for an address the app does not have. The route guard sends every rider who is not
 // yet on home elsewhere first, so the way out leads home.
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import { StatusHeading } from '@/ui/status-heading';
 import { spacing } from '@/ui/theme';
 
 export function NotFoundScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
@@ -20,11 +22,11 @@ export function NotFoundScreen() {
       <StatusHeading
         icon="map-marker-question-outline"
         tone="brand"
-        title="Page not found"
-        body="This page does not exist in Zemlora Rider."
+        title={t`Page not found`}
+        body={t`This page does not exist in Zemlora Rider.`}
       />
       <PrimaryButton
-        label="Go to Home"
+        label={t`Go to Home`}
         onPress={() => router.replace(ROUTES.home)}
         style={styles.button}
       />

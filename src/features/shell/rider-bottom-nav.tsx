@@ -1,5 +1,8 @@
 // The "/home" shell: five pages and a fixed bottom tab bar with the unread badge on Alerts.
 // Each page is built only while it is shown, so coming back to a tab starts it afresh.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,23 +23,33 @@ import { TabPages } from './tab-pages';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Tab {
-  label: string;
+  label: MessageDescriptor;
   icon: IconName;
   selectedIcon: IconName;
   Page: ComponentType;
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', Page: RiderHomeScreen },
   {
-    label: 'History',
+    label: msg({ message: 'Home', comment: 'Bottom tab of the home screen' }),
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    Page: RiderHomeScreen,
+  },
+  {
+    label: msg`History`,
     icon: 'clipboard-clock-outline',
     selectedIcon: 'clipboard-clock',
     Page: DeliveryHistoryScreen,
   },
-  { label: 'Earnings', icon: 'wallet-outline', selectedIcon: 'wallet', Page: EarningsScreen },
-  { label: 'Alerts', icon: 'bell-outline', selectedIcon: 'bell', Page: NotificationsScreen },
-  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', Page: RiderProfileScreen },
+  { label: msg`Earnings`, icon: 'wallet-outline', selectedIcon: 'wallet', Page: EarningsScreen },
+  { label: msg`Alerts`, icon: 'bell-outline', selectedIcon: 'bell', Page: NotificationsScreen },
+  {
+    label: msg`Profile`,
+    icon: 'account-outline',
+    selectedIcon: 'account',
+    Page: RiderProfileScreen,
+  },
 ];
 
 const ALERTS = 3;
@@ -49,6 +62,7 @@ export function badgeText(count: number): string | null {
 }
 
 export function RiderBottomNav() {
+  const { t, i18n } = useLingui();
   const [index, setIndex] = useState(0);
   const insets = useSafeAreaInsets();
   const badge = badgeText(useUnreadCount() ?? 0);
@@ -80,11 +94,12 @@ export function RiderBottomNav() {
           const selected = i === index;
           const color = selected ? colors.brand : UNSELECTED;
           const showBadge = i === ALERTS && !selected && badge !== null;
+          const label = i18n._(tab.label);
           return (
-            <View key={tab.label} style={styles.slot}>
+            <View key={tab.icon} style={styles.slot}>
               <Pressable
                 accessibilityRole="tab"
-                accessibilityLabel={showBadge ? `${tab.label}, ${badge} unread` : tab.label}
+                accessibilityLabel={showBadge ? t`${label}, ${badge} unread` : label}
                 aria-selected={selected}
                 onPress={() => {
                   if (!selected) select(i);
@@ -97,7 +112,7 @@ export function RiderBottomNav() {
                   color={color}
                 />
                 <Text style={[styles.label, { color }]} numberOfLines={1}>
-                  {tab.label}
+                  {label}
                 </Text>
               </Pressable>
               {/* Over the tab but outside it: the count is in the tab's name, and a control's

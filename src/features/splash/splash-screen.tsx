@@ -1,4 +1,5 @@
 // Shown while the route guard holds the app at start: logo and a white spinner on the brand colour.
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
@@ -6,8 +7,9 @@ import { colors } from '@/ui/theme';
 const logo = require('../../../assets/images/zemlora_logo.png');
 
 export function Splashscreen() {
+  const { t } = useLingui();
   return (
-    <View style={styles.page} accessibilityLabel="Zemlora Rider is starting">
+    <View style={styles.page} accessibilityLabel={t`Zemlora Rider is starting`}>
       <Image
         source={logo}
         style={styles.logo}
@@ -18,7 +20,7 @@ export function Splashscreen() {
         size="large"
         color={colors.white}
         style={styles.spinner}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t`Loading`}
       />
     </View>
   );

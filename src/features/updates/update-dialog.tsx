@@ -1,6 +1,7 @@
 // The offer of a newer build: downloads the package into the temporary directory with its
 // progress and hands it to the system's package installer. A mandatory update cannot be
 // dismissed; an optional one can, also during the download (the file is then not opened).
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
@@ -15,7 +16,6 @@ import type { UpdateOffer } from './update-check';
 
 export const PACKAGE_FILE_NAME = 'zemlora-rider-update.apk';
 export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
-export const DOWNLOAD_FAILED = 'Download failed. Check your connection.';
 
 export interface UpdateDialogProps extends UpdateOffer {
   onClose: () => void;
@@ -31,15 +31,16 @@ export function UpdateDialog({
   onClose,
   onInstallerOpened,
 }: UpdateDialogProps) {
+  const { t } = useLingui();
   const { platform } = useContainer();
   const isMounted = useIsMounted();
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
-  const [downloadError, setDownloadError] = useState<string | null>(null);
+  const [downloadFailed, setDownloadFailed] = useState(false);
 
   async function download() {
     setDownloading(true);
-    setDownloadError(null);
+    setDownloadFailed(false);
     setProgress(0);
     let closed = false;
     try {
@@ -55,13 +56,14 @@ export function UpdateDialog({
       await platform.fileOpener.open(filePath, PACKAGE_MIME_TYPE);
     } catch {
       if (closed || !isMounted()) return;
-      setDownloadError(DOWNLOAD_FAILED);
+      setDownloadFailed(true);
       setDownloading(false);
       setProgress(null);
     }
   }
 
   const dismiss = forceUpdate ? undefined : onClose;
+  const percent = Math.round((progress ?? 0) * 100);
   return (
     <Portal>
       <Dialog
@@ -72,14 +74,14 @@ export function UpdateDialog({
         style={styles.dialog}
       >
         <Dialog.Icon icon="update" color={colors.brand} />
-        <Dialog.Title style={styles.title}>Update Available</Dialog.Title>
+        <Dialog.Title style={styles.title}>{t`Update Available`}</Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.lead}>{`Version ${newVersion} is ready.`}</Text>
-          <Text style={styles.small}>{`You have v${currentVersion}`}</Text>
+          <Text style={styles.lead}>{t`Version ${newVersion} is ready.`}</Text>
+          <Text style={styles.small}>{t`You have v${currentVersion}`}</Text>
           {forceUpdate ? (
             <View style={styles.notice}>
               <MaterialCommunityIcons name="alert" size={18} color={colors.warning} />
-              <Text style={styles.noticeText}>This update is required to continue.</Text>
+              <Text style={styles.noticeText}>{t`This update is required to continue.`}</Text>
             </View>
           ) : null}
           {downloading ? (
@@ -87,14 +89,14 @@ export function UpdateDialog({
               <ProgressBar
                 progress={progress ?? 0}
                 color={colors.brand}
-                accessibilityLabel="Download progress"
+                accessibilityLabel={t`Download progress`}
               />
-              <Text style={styles.small}>{`${Math.round((progress ?? 0) * 100)}% downloaded`}</Text>
+              <Text style={styles.small}>{t`${percent}% downloaded`}</Text>
             </View>
           ) : null}
-          {downloadError ? (
+          {downloadFailed ? (
             <Text style={styles.error} accessibilityRole="alert">
-              {downloadError}
+              {t`Download failed. Check your connection.`}
             </Text>
           ) : null}
         </Dialog.Content>
@@ -102,7 +104,7 @@ export function UpdateDialog({
           <Dialog.Actions>
             {forceUpdate ? null : (
               <Button onPress={onClose} textColor={colors.grey} contentStyle={styles.action}>
-                Later
+                {t({ message: 'Later', comment: 'Button that puts off an optional app update' })}
               </Button>
             )}
             <Button
@@ -111,7 +113,7 @@ export function UpdateDialog({
               buttonColor={colors.brand}
               contentStyle={styles.action}
             >
-              Update Now
+              {t`Update Now`}
             </Button>
           </Dialog.Actions>
         )}
