@@ -2,11 +2,14 @@
 // the backend the rider is on the way, follows the device position, reports arrival at the
 // current stop once inside the arrival radius, confirms stops (after arrival, or by an override
 // the backend flags for review) and closes when the backend reports the order completed.
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useContainer } from '@/core/container-context';
+import { i18n } from '@/core/i18n';
 import { invalidate, useCachedValue } from '@/core/query';
 import { errorMessage, isHttpError } from '@/api/http-error';
 import { readObject, readText, type JsonObject } from '@/api/records';
@@ -46,7 +49,9 @@ import { orderStops, useDeliveryTracking } from './use-delivery-tracking';
 import { useKeepScreenOn } from './use-keep-screen-on';
 
 /** Shown when a stop is confirmed again while its first confirmation still runs. */
-export const STILL_CONFIRMING_TEXT = 'This stop is still being confirmed. Please wait.';
+const STILL_CONFIRMING = msg`This stop is still being confirmed. Please wait.`;
+/** The same in English, the language the app starts in. */
+export const STILL_CONFIRMING_TEXT = i18n._(STILL_CONFIRMING);
 
 /** Opt-in render count for the performance bench (scripts/bench.ts); inert unless the flag is set. */
 function countRender(): void {
@@ -65,6 +70,7 @@ export function ActiveDeliveryScreen({
   onClose = closeScreen,
 }: ActiveDeliveryScreenProps) {
   countRender();
+  const { t } = useLingui();
   const container = useContainer();
   const snack = useSnackBar();
   const isMounted = useIsMounted();
@@ -86,7 +92,7 @@ export function ActiveDeliveryScreen({
 
   const orderCompleted = () => {
     endDeliverySharing(container, orderId);
-    snack('Order completed! 🎉', { color: snackColors.success });
+    snack(t`Order completed! 🎉`, { color: snackColors.success });
     close.current();
   };
 
@@ -106,12 +112,12 @@ export function ActiveDeliveryScreen({
           if (done) orderCompleted();
         },
         onError: (error) => {
-          if (isHttpError(error)) snack(errorMessage(error, 'Failed'));
+          if (isHttpError(error)) snack(errorMessage(error, t`Failed`));
           else debugLog(`Stop completion failed: ${String(error)}`);
         },
       },
     );
-    if (!started) snack(STILL_CONFIRMING_TEXT);
+    if (!started) snack(t(STILL_CONFIRMING));
   };
 
   const openLink = (url: string, failure: string) => {
@@ -122,7 +128,7 @@ export function ActiveDeliveryScreen({
 
   const reportDelay = (note: string) => {
     setDelayOpen(false);
-    sendDelayReport(note, { onSuccess: () => snack('Delay reported') });
+    sendDelayReport(note, { onSuccess: () => snack(t`Delay reported`) });
   };
 
   const retry = () => invalidate(container, detail);
@@ -137,9 +143,9 @@ export function ActiveDeliveryScreen({
     completing,
     onComplete: (stopId) => runCompletion(stopId),
     onOverride: (stopId, stopLabel) => setOverride({ stopId, stopLabel }),
-    onCall: (phone) => openLink(telUrl(phone), 'Could not open Phone'),
+    onCall: (phone) => openLink(telUrl(phone), t`Could not open Phone`),
     onDirections: (latitude, longitude) =>
-      openLink(directionsUrl(latitude, longitude), 'Could not open Maps'),
+      openLink(directionsUrl(latitude, longitude), t`Could not open Maps`),
   });
 
   function renderOrder(order: JsonObject) {
@@ -147,6 +153,7 @@ export function ActiveDeliveryScreen({
     const current = currentStop(stops);
     const pickupList = pickups(stops);
     const collected = pickupList.filter(isCompleted).length;
+    const total = pickupList.length;
     return (
       <ScreenScroll contentContainerStyle={styles.content}>
         <InfoCard style={styles.orderCard}>
@@ -158,7 +165,7 @@ export function ActiveDeliveryScreen({
         </InfoCard>
         {allPickedUp(stops) ? (
           <>
-            <SectionLabel>Deliver Stops</SectionLabel>
+            <SectionLabel>{t`Deliver Stops`}</SectionLabel>
             {dropoffs(stops).map((stop) => (
               <DropoffCard key={String(stop.id)} {...cardProps(stop, current)} />
             ))}
@@ -167,8 +174,8 @@ export function ActiveDeliveryScreen({
           <>
             <SectionLabel>
               {pickupList.length < 2
-                ? 'Pickup'
-                : `Pickups (${collected} of ${pickupList.length} collected)`}
+                ? t({ message: 'Pickup', comment: 'Heading over the one pickup of a delivery' })
+                : t`Pickups (${collected} of ${total} collected)`}
             </SectionLabel>
             {pickupList.map((stop) => (
               <PickupCard key={String(stop.id)} {...cardProps(stop, current)} />
@@ -185,23 +192,23 @@ export function ActiveDeliveryScreen({
   else if (query.data !== undefined || query.isError) {
     body = (
       <View style={styles.centre}>
-        <PrimaryButton label="Retry" onPress={retry} />
+        <PrimaryButton label={t`Retry`} onPress={retry} />
       </View>
     );
   } else body = <CentredSpinner />;
 
   return (
     <Screen
-      title="Active Delivery"
+      title={t`Active Delivery`}
       onBack={() => close.current()}
       actions={
         <>
           {earnedKobo > 0 ? <Text style={styles.earned}>+{formatNaira(earnedKobo)}</Text> : null}
-          <Tooltip title="Flag delay">
+          <Tooltip title={t`Flag delay`}>
             <IconButton
               icon="flag"
               iconColor={colors.white}
-              accessibilityLabel="Flag delay"
+              accessibilityLabel={t`Flag delay`}
               style={styles.flag}
               onPress={() => setDelayOpen(true)}
             />

@@ -1,6 +1,7 @@
 // The offer of one order: the rider's share, the item and a summary of the stops, with a
 // countdown that closes the screen when the offer lapses. Accepting or rejecting answers the
 // backend, refreshes the rider data and returns to the home screen.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
@@ -63,6 +64,7 @@ export function AssignmentScreen({
 }
 
 function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void }) {
+  const { t } = useLingui();
   const container = useContainer();
   const snack = useSnackBar();
   const isMounted = useIsMounted();
@@ -101,9 +103,9 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
   const answered = (action: 'accept' | 'reject') => {
     close.current();
     if (action === 'accept') {
-      snack('Order accepted! Start delivery.', { color: snackColors.success });
+      snack(t`Order accepted! Start delivery.`, { color: snackColors.success });
     } else {
-      snack('Order rejected.', { color: snackColors.warning });
+      snack(t`Order rejected.`, { color: snackColors.warning });
     }
   };
 
@@ -113,7 +115,7 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
       {
         onSuccess: () => answered(action),
         onError: (error) => {
-          if (isHttpError(error)) snack(errorMessage(error, 'Failed'));
+          if (isHttpError(error)) snack(errorMessage(error, t`Failed`));
           else debugLog(`Offer answer failed: ${describe(error)}`);
         },
       },
@@ -129,16 +131,17 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
   const share = Math.round(fare * 0.2);
   const urgent = isCountdownUrgent(secondsLeft);
   const countdownText = formatCountdown(secondsLeft);
+  const totalFare = formatNaira(fare);
 
   return (
     <Screen
-      title="New Delivery Request"
+      title={t`New Delivery Request`}
       onBack={() => close.current()}
       actions={
         <>
           <View
             style={[styles.timer, { backgroundColor: urgent ? colors.error : colors.brandLight }]}
-            accessibilityLabel={`Time left ${countdownText}`}
+            accessibilityLabel={t`Time left ${countdownText}`}
           >
             <Text style={[styles.timerText, { color: urgent ? colors.white : colors.brand }]}>
               {countdownText}
@@ -149,20 +152,20 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
     >
       <ScreenScroll contentContainerStyle={styles.content}>
         <View style={styles.banner}>
-          <Text style={styles.bannerLabel}>Your Commission</Text>
+          <Text style={styles.bannerLabel}>{t`Your Commission`}</Text>
           <Text style={styles.bannerAmount}>{formatNaira(share)}</Text>
-          <Text style={styles.bannerLabel}>from {formatNaira(fare)} total fare</Text>
+          <Text style={styles.bannerLabel}>{t`from ${totalFare} total fare`}</Text>
         </View>
 
         <InfoCard>
-          <CardTitle>Item Details</CardTitle>
+          <CardTitle>{t`Item Details`}</CardTitle>
           <Text style={styles.description}>
             {readOptionalText(offer, 'item_description') ?? '—'}
           </Text>
           <Text style={styles.tags}>
             {sizeEmoji(readText(offer, 'item_size'))} {weightEmoji(readText(offer, 'item_weight'))}{' '}
-            {readFlag(offer, 'is_fragile') ? '🥚 Fragile  ' : ''}
-            {readFlag(offer, 'is_perishable') ? '🍰 ASAP' : ''}
+            {readFlag(offer, 'is_fragile') ? t`🥚 Fragile  ` : ''}
+            {readFlag(offer, 'is_perishable') ? t`🍰 ASAP` : ''}
           </Text>
         </InfoCard>
 
@@ -175,12 +178,12 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
             style={styles.spinner}
             size="large"
             color={colors.brand}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t`Loading`}
           />
         ) : (
           <View style={styles.buttons}>
             <PrimaryButton
-              label="✅ Accept Order"
+              label={t`✅ Accept Order`}
               onPress={() => run('accept')}
               style={styles.accept}
             />
@@ -193,9 +196,9 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
               textColor={colors.error}
               style={styles.reject}
               contentStyle={styles.rejectContent}
-              accessibilityLabel="❌ Reject"
+              accessibilityLabel={t`❌ Reject`}
             >
-              ❌ Reject
+              {t`❌ Reject`}
             </Button>
           </View>
         )}
@@ -203,15 +206,15 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
 
       <ConfirmDialog
         visible={rejectOpen}
-        title="Reject Order?"
-        confirmLabel="Reject"
+        title={t`Reject Order?`}
+        confirmLabel={t`Reject`}
         onConfirm={confirmReject}
         onCancel={() => setRejectOpen(false)}
       >
         <TextInput
           mode="outlined"
-          label="Reason (optional)"
-          accessibilityLabel="Reason (optional)"
+          label={t`Reason (optional)`}
+          accessibilityLabel={t`Reason (optional)`}
           value={reason}
           onChangeText={setReason}
         />

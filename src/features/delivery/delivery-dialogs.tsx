@@ -1,4 +1,5 @@
 // The override dialog (confirm a stop when GPS fails, flagged for review) and the delay sheet.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -21,11 +22,13 @@ export function OverrideDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const { t } = useLingui();
+  const stop = stopLabel ?? '';
   return (
     <ConfirmDialog
       visible={stopLabel !== null}
-      title="GPS Not Registering?"
-      confirmLabel="I'm Here — Override"
+      title={t`GPS Not Registering?`}
+      confirmLabel={t`I'm Here — Override`}
       // White text on the warning orange is 2.7:1; its dark shade keeps the label at 6:1.
       confirmColor={colors.warningDark}
       confirmFilled
@@ -35,7 +38,7 @@ export function OverrideDialog({
     >
       <MaterialCommunityIcons name="map-marker-off" size={40} color={deliveryColors.orange} />
       <Text style={styles.overrideText}>
-        {`Confirm you are physically at ${stopLabel ?? ''}.\n\nThis action will be flagged for review. Only use it if GPS is genuinely not working.`}
+        {t`Confirm you are physically at ${stop}.\n\nThis action will be flagged for review. Only use it if GPS is genuinely not working.`}
       </Text>
     </ConfirmDialog>
   );
@@ -50,6 +53,7 @@ export function DelaySheet({
   onDismiss: () => void;
   onReport: (note: string) => void;
 }) {
+  const { t } = useLingui();
   const [note, setNote] = useState('');
   const report = () => {
     const trimmed = note.trim();
@@ -58,21 +62,21 @@ export function DelaySheet({
     onReport(trimmed);
   };
   return (
-    <Sheet visible={visible} onDismiss={onDismiss} label="Flag a Delay" style={styles.sheet}>
+    <Sheet visible={visible} onDismiss={onDismiss} label={t`Flag a Delay`} style={styles.sheet}>
       <Text style={styles.sheetTitle} accessibilityRole="header">
-        Flag a Delay 🚦
+        {t`Flag a Delay 🚦`}
       </Text>
       <TextInput
         mode="outlined"
-        placeholder="e.g. Heavy traffic on Airport Road"
-        accessibilityLabel="e.g. Heavy traffic on Airport Road"
+        placeholder={t`e.g. Heavy traffic on Airport Road`}
+        accessibilityLabel={t`e.g. Heavy traffic on Airport Road`}
         value={note}
         onChangeText={setNote}
         multiline
         numberOfLines={3}
         style={styles.sheetInput}
       />
-      <PrimaryButton label="Report Delay" onPress={report} />
+      <PrimaryButton label={t`Report Delay`} onPress={report} />
     </Sheet>
   );
 }

@@ -1,5 +1,6 @@
 // View pieces of the offer and active delivery screens: cards, chips, badges and
 // the distance line.
+import { useLingui } from '@lingui/react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -39,6 +40,8 @@ export function SummaryChip({ emoji, text }: { emoji: string; text: string }) {
 
 /** The stops of an offer without their addresses: counts by kind and the total distance. */
 export function StopSummary({ stops }: { stops: JsonObject[] }) {
+  // Subscribed, so the block is drawn again in the language the rider picks.
+  useLingui();
   const texts = stopSummaryTexts(stops);
   return (
     <View>
@@ -47,7 +50,7 @@ export function StopSummary({ stops }: { stops: JsonObject[] }) {
         <SummaryChip emoji="🗺️" text={texts.summary} />
         <SummaryChip emoji="📏" text={texts.distance} />
       </View>
-      <Text style={styles.note}>Exact stop locations are shown after you accept the order.</Text>
+      <Text style={styles.note}>{texts.note}</Text>
     </View>
   );
 }
@@ -94,6 +97,8 @@ export function LocationStatus({
   stopStatus: string;
   distanceMeters: number | null;
 }) {
+  // Subscribed, so the line is drawn again in the language the rider picks.
+  useLingui();
   const { tone, text } = locationStatusText(stopStatus, distanceMeters);
   return (
     <View style={styles.locationRow}>

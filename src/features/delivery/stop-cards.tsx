@@ -1,5 +1,8 @@
 // One card per stop of the active delivery: pickups collapse to a green chip once collected,
 // drop-offs turn green once delivered. Only the current stop offers directions and a call.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -27,25 +30,24 @@ export interface StopCardProps {
 
 type Kind = 'pickup' | 'dropoff';
 
-const TEXTS: Record<Kind, { call: string; action: string; overrideLabel: string }> = {
-  pickup: { call: 'Call Sender', action: '📦 Item Picked Up', overrideLabel: 'Pickup ' },
-  dropoff: { call: 'Call Recipient', action: '✅ Item Delivered', overrideLabel: 'Drop-off ' },
+const TEXTS: Record<Kind, { call: MessageDescriptor; action: MessageDescriptor }> = {
+  pickup: { call: msg`Call Sender`, action: msg`📦 Item Picked Up` },
+  dropoff: { call: msg`Call Recipient`, action: msg`✅ Item Delivered` },
 };
 
 export function PickupCard(props: StopCardProps) {
+  const { t } = useLingui();
   const { stop } = props;
+  const number = stopNumberLabel(stop);
   if (stopStatus(stop) === 'completed') {
     return (
-      <CompletedChip
-        title={`Pickup ${stopNumberLabel(stop)} collected`}
-        address={readText(stop, 'address')}
-      />
+      <CompletedChip title={t`Pickup ${number} collected`} address={readText(stop, 'address')} />
     );
   }
   return (
     <InfoCard>
       <View style={styles.headline}>
-        <Text style={styles.title}>📦 Pickup {stopNumberLabel(stop)}</Text>
+        <Text style={styles.title}>{t`📦 Pickup ${number}`}</Text>
         <Text style={styles.fare}>{formatNaira(readKobo(stop, 'fare'))}</Text>
       </View>
       <StopDetails stop={stop} />
@@ -55,13 +57,15 @@ export function PickupCard(props: StopCardProps) {
 }
 
 export function DropoffCard(props: StopCardProps) {
+  const { t } = useLingui();
   const { stop } = props;
+  const number = stopNumberLabel(stop);
   const done = stopStatus(stop) === 'completed';
   return (
     <InfoCard style={done ? styles.doneCard : undefined}>
       <View style={styles.headline}>
         <Text style={[styles.title, done && styles.doneTitle]}>
-          📍 Stop {stopNumberLabel(stop)} · Drop-off
+          {t`📍 Stop ${number} · Drop-off`}
         </Text>
         <View style={styles.fareRow}>
           <Text style={styles.fare}>{formatNaira(readKobo(stop, 'fare'))}</Text>
@@ -70,7 +74,7 @@ export function DropoffCard(props: StopCardProps) {
               name="check-circle"
               size={18}
               color={colors.success}
-              accessibilityLabel="Delivered"
+              accessibilityLabel={t`Delivered`}
             />
           ) : null}
         </View>
@@ -103,7 +107,10 @@ function OpenStopControls({
   onCall,
   onDirections,
 }: StopCardProps & { kind: Kind }) {
+  const { t } = useLingui();
   const texts = TEXTS[kind];
+  const number = stopNumberLabel(stop);
+  const stopLabel = kind === 'pickup' ? t`Pickup ${number}` : t`Drop-off ${number}`;
   const id = readText(stop, 'id');
   const status = stopStatus(stop);
   const phone = readText(stop, 'contact_phone');
@@ -124,7 +131,7 @@ function OpenStopControls({
               contentStyle={styles.linkContent}
               onPress={() => onDirections(latitude, longitude)}
             >
-              Directions
+              {t`Directions`}
             </Button>
           ) : null}
           {phone !== '' ? (
@@ -136,13 +143,13 @@ function OpenStopControls({
               contentStyle={styles.linkContent}
               onPress={() => onCall(phone)}
             >
-              {texts.call}
+              {t(texts.call)}
             </Button>
           ) : null}
         </View>
       ) : null}
       <PrimaryButton
-        label={texts.action}
+        label={t(texts.action)}
         onPress={() => onComplete(id)}
         busy={completing}
         disabled={status !== 'arrived'}
@@ -151,10 +158,10 @@ function OpenStopControls({
       {status !== 'arrived' ? (
         <Pressable
           accessibilityRole="link"
-          onPress={() => onOverride(id, `${texts.overrideLabel}${stopNumberLabel(stop)}`)}
+          onPress={() => onOverride(id, stopLabel)}
           style={styles.override}
         >
-          <Text style={styles.overrideText}>GPS not registering? Tap to override</Text>
+          <Text style={styles.overrideText}>{t`GPS not registering? Tap to override`}</Text>
         </Pressable>
       ) : null}
     </>

@@ -1,6 +1,7 @@
 // The line under the online switch: when a location report last reached the backend, or a
 // deep orange warning once none has for over a minute. It re-reads the times the location task
 // leaves in the preferences store every second while it is shown.
+import { useLingui } from '@lingui/react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,14 +14,20 @@ import {
   LOCATION_STARTED_AT_KEY,
   locationHealth,
   readStoredTime,
-  type LocationHealth,
+  type LocationTimes,
 } from './location-health';
 
 export const HEALTH_TICK_MS = 1000;
 
 export function LocationHealthLine() {
   const { preferences } = useContainer().platform;
-  const [health, setHealth] = useState<LocationHealth | null>(null);
+  // The last reading; its line is worded at each render, in the language shown.
+  const [reading, setReading] = useState<{
+    now: number;
+    times: LocationTimes;
+    onlineSince: number;
+  } | null>(null);
+  useLingui();
 
   useEffect(() => {
     let shown = true;
@@ -33,7 +40,7 @@ export function LocationHealthLine() {
         ]);
         if (!shown) return;
         const times = { startedAt: readStoredTime(startedText), sentAt: readStoredTime(sentText) };
-        setHealth(locationHealth(Date.now(), times, onlineSince));
+        setReading({ now: Date.now(), times, onlineSince });
       } catch {
         // The store could not be read this time; the next tick tries again.
       }
@@ -46,7 +53,8 @@ export function LocationHealthLine() {
     };
   }, [preferences]);
 
-  if (health === null) return null;
+  if (reading === null) return null;
+  const health = locationHealth(reading.now, reading.times, reading.onlineSince);
   if (health.late) {
     return (
       <View style={styles.warning} accessibilityRole="alert">

@@ -1,6 +1,8 @@
 // How well location sharing is doing, as home shows it while the rider is online. The location
 // task writes two times (epoch milliseconds as text) to the preferences store: when the
 // service started and when a report last reached the backend. The screen reads them back.
+import { t } from '@lingui/core/macro';
+
 export const LOCATION_STARTED_AT_KEY = 'location_started_at';
 export const LOCATION_SENT_AT_KEY = 'location_sent_at';
 
@@ -29,10 +31,10 @@ export function readStoredTime(text: string | null): number | null {
 /** "2 min", "1 h", "3 h 5 min": how long the rider has gone without a report reaching us. */
 export function lateFor(ms: number): string {
   const minutes = Math.max(1, Math.floor(ms / 60_000));
-  if (minutes < 60) return `${minutes} min`;
+  if (minutes < 60) return t`${minutes} min`;
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+  return rest === 0 ? t`${hours} h` : t`${hours} h ${rest} min`;
 }
 
 /**
@@ -49,11 +51,13 @@ export function locationHealth(
   const since = sentThisRun ? sentAt : (startedAt ?? onlineSince);
   const waited = Math.max(0, now - since);
   if (waited > LOCATION_LATE_AFTER_MS) {
+    const duration = lateFor(waited);
     return {
-      text: `Your location has not reached us for ${lateFor(waited)}. Check your connection and battery settings.`,
+      text: t`Your location has not reached us for ${duration}. Check your connection and battery settings.`,
       late: true,
     };
   }
-  if (!sentThisRun) return { text: 'Sending your location…', late: false };
-  return { text: `Location sent ${Math.floor(waited / 1000)} s ago`, late: false };
+  if (!sentThisRun) return { text: t`Sending your location…`, late: false };
+  const seconds = Math.floor(waited / 1000);
+  return { text: t`Location sent ${seconds} s ago`, late: false };
 }

@@ -2,23 +2,22 @@
 // 5 seconds (see location-task.ts). Started when the rider goes online, when a delivery opens
 // and at start-up for a rider the backend still holds as online; stopped when the rider goes
 // offline or signs out, and when a delivery that started it ends (delivery-sharing.ts).
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import { debugLog } from '@/lib/log';
 import type { ForegroundTask, ForegroundTaskOptions } from '@/platform/foreground-task/types';
 
 import { locationServiceEntryPoint, type LocationTaskEnvironment } from './location-task';
 
-export const LOCATION_NOTIFICATION_TITLE = 'Zemlora Rider — Online';
-export const LOCATION_NOTIFICATION_TEXT =
-  'Location sharing active. Keep this running to receive orders.';
+// The service's notification and its channel, worded in the language shown when they are set.
+export const LOCATION_NOTIFICATION_TITLE = msg`Zemlora Rider — Online`;
+export const LOCATION_NOTIFICATION_TEXT = msg`Location sharing active. Keep this running to receive orders.`;
+const CHANNEL_NAME = msg`Location Sharing`;
+const CHANNEL_DESCRIPTION = msg`Keeps your location active while you are online`;
 export const REPORT_INTERVAL_MS = 5000;
 
-export const LOCATION_TASK_OPTIONS: ForegroundTaskOptions = {
-  channel: {
-    id: 'zemlora_location',
-    name: 'Location Sharing',
-    description: 'Keeps your location active while you are online',
-    importance: 2,
-  },
+const SERVICE_SETTINGS: Omit<ForegroundTaskOptions, 'channel'> = {
   notification: {
     priority: -1,
     enableVibration: false,
@@ -35,6 +34,22 @@ export const LOCATION_TASK_OPTIONS: ForegroundTaskOptions = {
   allowWakeLock: true,
   allowWifiLock: true,
 };
+
+/** The service settings, with the channel's name and description in the language shown. */
+export function locationTaskOptions(): ForegroundTaskOptions {
+  return {
+    channel: {
+      id: 'zemlora_location',
+      name: i18n._(CHANNEL_NAME),
+      description: i18n._(CHANNEL_DESCRIPTION),
+      importance: 2,
+    },
+    ...SERVICE_SETTINGS,
+  };
+}
+
+/** The service settings in English, the language the app starts in. */
+export const LOCATION_TASK_OPTIONS = locationTaskOptions();
 
 export class LocationService {
   private initialized = false;
@@ -54,7 +69,7 @@ export class LocationService {
   init(): void {
     if (this.initialized) return;
     this.initialized = true;
-    this.runner.init(LOCATION_TASK_OPTIONS);
+    this.runner.init(locationTaskOptions());
   }
 
   /** Starts the service unless it runs already. A refusal by the system is only logged. */
@@ -77,8 +92,8 @@ export class LocationService {
     }
     try {
       await this.runner.startService({
-        notificationTitle: LOCATION_NOTIFICATION_TITLE,
-        notificationText: LOCATION_NOTIFICATION_TEXT,
+        notificationTitle: i18n._(LOCATION_NOTIFICATION_TITLE),
+        notificationText: i18n._(LOCATION_NOTIFICATION_TEXT),
         entryPoint: () => locationServiceEntryPoint(this.environment),
       });
     } catch {

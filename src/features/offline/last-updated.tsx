@@ -1,19 +1,13 @@
 // Said above an order shown from the cache because its fetch failed: how old it is, and a way
 // to try again.
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { colors, spacing, TOUCH_TARGET } from '@/ui/theme';
 
-/** "Last updated 2:05 PM" on the same day, "Last updated Mar 3, 2:05 PM" before it. */
-export function lastUpdatedText(updatedAt: number, now: number): string {
-  const when = new Date(updatedAt);
-  const pattern = isSameDay(when, new Date(now)) ? 'h:mm a' : 'MMM d, h:mm a';
-  return `Last updated ${format(when, pattern)}`;
-}
+import { lastUpdatedText } from './last-updated-text';
 
 export function LastUpdatedLine({
   updatedAt,
@@ -22,6 +16,7 @@ export function LastUpdatedLine({
   updatedAt: number;
   onRefresh: () => void;
 }) {
+  const { t } = useLingui();
   // Only tells whether to name the day; the line is shown for minutes, not across midnight.
   const [now] = useState(Date.now);
   return (
@@ -30,12 +25,12 @@ export function LastUpdatedLine({
       <Text style={styles.text}>{lastUpdatedText(updatedAt, now)}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t`Refresh`}
         onPress={onRefresh}
         style={styles.refresh}
         hitSlop={4}
       >
-        <Text style={styles.refreshText}>Refresh</Text>
+        <Text style={styles.refreshText}>{t`Refresh`}</Text>
       </Pressable>
     </View>
   );
