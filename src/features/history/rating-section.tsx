@@ -71,19 +71,19 @@ export function RatingSection({
   return (
     <View>
       <View style={styles.starInput}>
-        {[1, 2, 3, 4, 5].map((n) => (
+        {[1, 2, 3, 4, 5].map((stars) => (
           <Pressable
-            key={n}
+            key={stars}
             accessibilityRole="button"
-            accessibilityLabel={plural(n, { one: '# star', other: '# stars' })}
-            aria-pressed={n <= selectedStars}
-            onPress={() => setSelectedStars(n)}
+            accessibilityLabel={plural(stars, { one: '# star', other: '# stars' })}
+            aria-pressed={stars <= selectedStars}
+            onPress={() => setSelectedStars(stars)}
             style={styles.starButton}
           >
             <MaterialCommunityIcons
-              name={n <= selectedStars ? 'star' : 'star-outline'}
+              name={stars <= selectedStars ? 'star' : 'star-outline'}
               size={36}
-              color={n <= selectedStars ? colors.amber : colors.grey}
+              color={stars <= selectedStars ? colors.amber : colors.grey}
             />
           </Pressable>
         ))}
