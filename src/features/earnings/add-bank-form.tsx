@@ -1,6 +1,7 @@
 // The bank account form, opened in place on the earnings tab: the rider picks a bank and types
 // the ten-digit number; the holder's name is looked up and must match the profile name before
 // the account can be saved.
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -38,6 +39,7 @@ export interface AddBankFormProps {
 }
 
 export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps) {
+  const { t, i18n } = useLingui();
   const container = useContainer();
   const isMounted = useIsMounted();
   const snack = useSnackBar();
@@ -70,13 +72,14 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
       apply({ type: 'lookupAnswered', request, accountName, profileName });
     } catch (error) {
       if (!isMounted()) return;
+      const failed = i18n._(LOOKUP_FAILED);
       apply({
         type: 'lookupFailed',
         request,
-        message: errorMessage(error, LOOKUP_FAILED, LOOKUP_FAILED),
+        message: errorMessage(error, failed, failed),
       });
     }
-  }, [apply, container, isMounted, profileName]);
+  }, [apply, container, isMounted, profileName, i18n]);
 
   const selectBank = () => {
     setSearchText('');
@@ -115,7 +118,7 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
         onSuccess: () => onSaved(),
         onError: (error) => {
           if (isHttpError(error)) {
-            snack(errorMessage(error, 'Failed to save'), { color: snackColors.error });
+            snack(errorMessage(error, t`Failed to save`), { color: snackColors.error });
           }
         },
         onSettled: () => apply({ type: 'saveEnded' }),
@@ -125,21 +128,26 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
   };
 
   const bank = state.selectedBank;
+  const bankName = bank?.name ?? '';
+  const shownError =
+    state.errorMessage === null || typeof state.errorMessage === 'string'
+      ? state.errorMessage
+      : i18n._(state.errorMessage);
   return (
     <View style={styles.card}>
       <Text style={styles.heading} accessibilityRole="header">
-        Add Bank Account
+        {t`Add Bank Account`}
       </Text>
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={bank ? `Bank: ${bank.name}` : 'Select bank…'}
+        accessibilityLabel={bank ? t`Bank: ${bankName}` : t`Select bank…`}
         onPress={selectBank}
         style={[styles.selector, bank ? styles.selectorChosen : null]}
       >
         <MaterialCommunityIcons name="bank" size={22} color={bank ? colors.brand : colors.grey} />
         <Text style={[styles.selectorText, !bank && styles.placeholder]} numberOfLines={1}>
-          {bank ? bank.name : 'Select bank…'}
+          {bank ? bank.name : t`Select bank…`}
         </Text>
         <MaterialCommunityIcons name="menu-down" size={24} color={colors.grey} />
       </Pressable>
@@ -152,14 +160,14 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
             <ActivityIndicator
               size="small"
               color={colors.brand}
-              accessibilityLabel="Verifying account"
+              accessibilityLabel={t`Verifying account`}
             />
           ) : null
         }
         value={state.accountNumber}
         onChangeText={editNumber}
-        placeholder="Account number (10 digits)"
-        accessibilityLabel="Account number (10 digits)"
+        placeholder={t`Account number (10 digits)`}
+        accessibilityLabel={t`Account number (10 digits)`}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={ACCOUNT_NUMBER_LENGTH}
@@ -172,7 +180,7 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
         </View>
       ) : null}
 
-      <ErrorBox message={state.errorMessage} />
+      <ErrorBox message={shownError} />
 
       <View style={styles.buttons}>
         <Button
@@ -181,10 +189,10 @@ export function AddBankForm({ profileName, onSaved, onCancel }: AddBankFormProps
           style={styles.cancel}
           contentStyle={styles.buttonContent}
         >
-          Cancel
+          {t`Cancel`}
         </Button>
         <PrimaryButton
-          label="Save"
+          label={t`Save`}
           onPress={save}
           busy={state.saving}
           disabled={!canSave(state)}

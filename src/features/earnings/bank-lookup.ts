@@ -6,13 +6,19 @@
 // lookup the form is waiting for, so a late answer can never mark another number or bank as
 // verified. The verified name is kept together with the number and bank it was looked up for,
 // and saving sends exactly that triple.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import type { Bank } from './banks';
 
 export const ACCOUNT_NUMBER_LENGTH = 10;
-export const LOOKUP_FAILED = 'Could not verify account. Check the number and try again.';
+export const LOOKUP_FAILED: MessageDescriptor = msg`Could not verify account. Check the number and try again.`;
+
+/** A text of the form to show: written out already, or a catalog message drawn when shown. */
+export type FormMessage = string | MessageDescriptor;
 
 export function mismatchMessage(accountName: string): string {
-  return `Account name "${accountName}" does not match your profile name. Please use your own bank account.`;
+  return t`Account name "${accountName}" does not match your profile name. Please use your own bank account.`;
 }
 
 /** Lower-cased words, split at anything that is not a letter or digit, each word once. */
@@ -62,7 +68,7 @@ export interface BankFormState {
   accountNumber: string;
   verifying: boolean;
   verifiedName: string | null;
-  errorMessage: string | null;
+  errorMessage: FormMessage | null;
   saving: boolean;
   /** The lookup whose answer the form waits for; answers of any other are dropped. */
   pending: LookupRequest | null;

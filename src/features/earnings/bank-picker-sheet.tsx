@@ -1,5 +1,6 @@
 // The bank picker: a modal sheet from the bottom, 75 % of the screen, with a search field that
 // takes focus at once and a list of the banks whose name matches.
+import { useLingui } from '@lingui/react/macro';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
@@ -27,17 +28,18 @@ export function BankPickerSheet({
   onChoose,
   onDismiss,
 }: BankPickerSheetProps) {
+  const { t } = useLingui();
   const { height } = useWindowDimensions();
   return (
     <Sheet
       visible={visible}
       onDismiss={onDismiss}
-      label="Select Bank"
-      closeLabel="Close bank list"
+      label={t`Select Bank`}
+      closeLabel={t`Close bank list`}
       style={[styles.sheet, { height: height * 0.75 }]}
     >
       <Text style={styles.heading} accessibilityRole="header">
-        Select Bank
+        {t`Select Bank`}
       </Text>
       <TextField
         boxStyle={styles.search}
@@ -45,8 +47,8 @@ export function BankPickerSheet({
         style={styles.searchInput}
         value={searchText}
         onChangeText={onSearch}
-        placeholder="Search bank…"
-        accessibilityLabel="Search bank…"
+        placeholder={t`Search bank…`}
+        accessibilityLabel={t`Search bank…`}
         autoFocus
         autoCorrect={false}
         keyboardType="default"
@@ -56,16 +58,19 @@ export function BankPickerSheet({
         keyExtractor={(bank) => bank.code}
         keyboardShouldPersistTaps="handled"
         // Each row is named by its texts, the bank and its code.
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onChoose(item)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text style={styles.name}>{item.name}</Text>
-            <Text style={styles.code}>Code: {item.code}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => {
+          const { code } = item;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onChoose(item)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.name}>{item.name}</Text>
+              <Text style={styles.code}>{t`Code: ${code}`}</Text>
+            </Pressable>
+          );
+        }}
       />
     </Sheet>
   );

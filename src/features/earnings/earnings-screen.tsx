@@ -1,5 +1,6 @@
 // The earnings tab: balances, the payout bank account (or the form to add one, in place) and
 // the payout history.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -27,17 +28,18 @@ export { PayoutHistoryList } from './payout-history-list';
 export { PayoutTile } from './payout-tile';
 
 export function EarningsScreen() {
+  const { t } = useLingui();
   const container = useContainer();
   const riderMe = useCachedValue(riderMeProvider);
   const show = useSnackBar();
   const [showBankForm, setShowBankForm] = useState(false);
 
   const refresh = () => invalidate(container, riderMeProvider);
-  const snack = () => show('Bank account saved', { color: snackColors.success });
+  const snack = () => show(t`Bank account saved`, { color: snackColors.success });
 
   return (
-    <Screen title="Earnings" onRefresh={refresh}>
-      <QueryView query={riderMe} errorText="Could not load earnings">
+    <Screen title={t`Earnings`} onRefresh={refresh}>
+      <QueryView query={riderMe} errorText={t`Could not load earnings`}>
         {(data) => (
           <ScreenScroll
             testID="earnings-list"
@@ -47,7 +49,7 @@ export function EarningsScreen() {
           >
             <Balances riderMe={data} />
             <Text style={styles.heading} accessibilityRole="header">
-              Bank Account
+              {t`Bank Account`}
             </Text>
             {showBankForm ? (
               <AddBankForm
@@ -66,11 +68,11 @@ export function EarningsScreen() {
             )}
             <View style={styles.historyHeading}>
               <Text style={[styles.heading, styles.flex]} accessibilityRole="header">
-                Payout History
+                {t`Payout History`}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Refresh payout history"
+                accessibilityLabel={t`Refresh payout history`}
                 onPress={() => invalidate(container, payoutsProvider)}
                 style={styles.smallAction}
               >
@@ -86,23 +88,27 @@ export function EarningsScreen() {
 }
 
 function Balances({ riderMe }: { riderMe: JsonObject }) {
+  const { t } = useLingui();
   const rider = readObject(riderMe, 'rider');
   return (
     <>
       <View style={styles.cardRow}>
         <EarningCard
-          label="Available"
+          label={t({
+            message: 'Available',
+            comment: 'Home figure: the balance the rider can withdraw',
+          })}
           value={formatNaira(readKobo(rider, 'available_balance'))}
           color={colors.brand}
         />
         <EarningCard
-          label="Paid Out"
+          label={t`Paid Out`}
           value={formatNaira(readKobo(rider, 'paid_out_balance'))}
           color={colors.blueGrey}
         />
       </View>
       <View style={[styles.card, styles.totalRow]}>
-        <Text style={styles.totalLabel}>Total Earned</Text>
+        <Text style={styles.totalLabel}>{t`Total Earned`}</Text>
         <Text style={styles.totalValue}>{formatNaira(readKobo(rider, 'total_earnings'))}</Text>
       </View>
     </>
@@ -110,18 +116,19 @@ function Balances({ riderMe }: { riderMe: JsonObject }) {
 }
 
 function BankCard({ account, onOpenForm }: { account: JsonObject | null; onOpenForm: () => void }) {
+  const { t } = useLingui();
   if (!account) {
     return (
       <View style={[styles.card, styles.emptyBank]}>
         <MaterialCommunityIcons name="bank" size={48} color={colors.grey} />
-        <Text style={styles.greyText}>No bank account added yet</Text>
+        <Text style={styles.greyText}>{t`No bank account added yet`}</Text>
         <Button
           mode="contained"
           onPress={onOpenForm}
           style={styles.button}
           contentStyle={styles.buttonContent}
         >
-          Add Bank Account
+          {t`Add Bank Account`}
         </Button>
       </View>
     );
@@ -142,7 +149,7 @@ function BankCard({ account, onOpenForm }: { account: JsonObject | null; onOpenF
         style={styles.button}
         contentStyle={styles.buttonContent}
       >
-        Change Account
+        {t`Change Account`}
       </Button>
     </View>
   );

@@ -1,4 +1,5 @@
 // The payout list of the earnings tab, with its own faces: it loads and fails on its own.
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCachedValue } from '@/core/query';
@@ -10,14 +11,15 @@ import { textPresets } from '@/ui/text';
 import { PayoutTile } from './payout-tile';
 
 export function PayoutHistoryList() {
+  const { t } = useLingui();
   const payouts = queryFace(useCachedValue(payoutsProvider));
   if (payouts.face !== 'content') {
     return (
       <View style={styles.centre}>
         {payouts.face === 'failure' ? (
-          <Text style={styles.grey}>Could not load payout history</Text>
+          <Text style={styles.grey}>{t`Could not load payout history`}</Text>
         ) : (
-          <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Loading" />
+          <ActivityIndicator size="small" color={colors.brand} accessibilityLabel={t`Loading`} />
         )}
       </View>
     );
@@ -25,7 +27,7 @@ export function PayoutHistoryList() {
   if (payouts.data.length === 0) {
     return (
       <View style={styles.emptyCard}>
-        <Text style={styles.grey}>No payouts yet</Text>
+        <Text style={styles.grey}>{t`No payouts yet`}</Text>
       </View>
     );
   }

@@ -1,4 +1,7 @@
 // One payout: state circle, amount, bank and start date, and the state badge.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
@@ -7,7 +10,7 @@ import { formatNaira, formatTimestamp } from '@/lib/formatters';
 import { colors, radii, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
-export const PAYOUT_DATE_PATTERN = 'd MMM yyyy, h:mm a';
+export const PAYOUT_DATE_PATTERN = 'd MMM yyyy, h:mm a' as const;
 
 export interface PayoutState {
   label: 'Completed' | 'Failed' | 'Pending';
@@ -30,23 +33,35 @@ const BADGE_TEXT: Record<PayoutState['label'], string> = {
   Pending: colors.warningDark,
 };
 
+/** The badge's words for each state, in the rider's language. */
+const STATE_TEXT: Record<PayoutState['label'], MessageDescriptor> = {
+  Completed: msg({ message: 'Completed', comment: 'Payout state badge' }),
+  Failed: msg({ message: 'Failed', comment: 'Payout state badge' }),
+  Pending: msg({ message: 'Pending', comment: 'Payout state badge' }),
+};
+
 function badgeTextColor(state: PayoutState): string {
   return BADGE_TEXT[state.label];
 }
 
 /** A colour at about an eighth of its strength, for the circle and badge backgrounds. */
+const FAINT_ALPHA: HexAlpha = '1F';
+type HexAlpha = '1F';
+
 function faint(color: string): string {
-  return `${color}1F`;
+  return `${color}${FAINT_ALPHA}`;
 }
 
 export function PayoutTile({ payout }: { payout: JsonObject }) {
+  const { i18n } = useLingui();
   const state = payoutState(readText(payout, 'status'));
+  const stateText = i18n._(STATE_TEXT[state.label]);
   const amount = formatNaira(readKobo(payout, 'amount'));
   const bankName = readText(payout, 'bank_name');
   const date =
     formatTimestamp(readOptionalText(payout, 'initiated_at'), PAYOUT_DATE_PATTERN) ?? '—';
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${amount} ${state.label} ${date}`}>
+    <View style={styles.card} accessible accessibilityLabel={`${amount} ${stateText} ${date}`}>
       <View style={[styles.circle, { backgroundColor: faint(state.color) }]}>
         <MaterialCommunityIcons
           name={state.icon}
@@ -61,7 +76,7 @@ export function PayoutTile({ payout }: { payout: JsonObject }) {
         <Text style={styles.small}>{date}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: faint(state.color) }]}>
-        <Text style={[styles.badgeText, { color: badgeTextColor(state) }]}>{state.label}</Text>
+        <Text style={[styles.badgeText, { color: badgeTextColor(state) }]}>{stateText}</Text>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 // The history tab: completed deliveries with the rider's commission on each; a tap opens the
 // order's detail sheet, a route of its own shown over this list.
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import {
   FlatList,
@@ -31,6 +32,7 @@ import { calcCommission } from './commission';
 export { calcCommission } from './commission';
 
 export function DeliveryHistoryScreen() {
+  const { t } = useLingui();
   const container = useContainer();
   const orders = queryFace(useCachedValue(completedOrdersProvider));
   const commission = useCommission();
@@ -54,7 +56,7 @@ export function DeliveryHistoryScreen() {
           refreshControl={refreshControl}
         >
           <Text style={styles.truck}>🚚</Text>
-          <Text style={styles.grey}>No completed deliveries yet</Text>
+          <Text style={styles.grey}>{t`No completed deliveries yet`}</Text>
         </ScrollView>
       ) : (
         <FlatList
@@ -75,7 +77,7 @@ export function DeliveryHistoryScreen() {
         contentContainerStyle={styles.failure}
         refreshControl={refreshControl}
       >
-        <Text style={styles.grey}>Could not load history</Text>
+        <Text style={styles.grey}>{t`Could not load history`}</Text>
       </ScrollView>
     );
   } else {
@@ -83,7 +85,7 @@ export function DeliveryHistoryScreen() {
   }
 
   return (
-    <Screen title="Delivery History" onRefresh={refresh}>
+    <Screen title={t`Delivery History`} onRefresh={refresh}>
       {body}
     </Screen>
   );
@@ -98,6 +100,7 @@ function OrderCard({
   commission: Commission;
   onOpen: (orderId: string) => void;
 }) {
+  const { t } = useLingui();
   const id = readText(order, 'id');
   const number = readOptionalText(order, 'order_number') ?? '—';
   const created = readOptionalText(order, 'created_at');
@@ -120,7 +123,9 @@ function OrderCard({
       </View>
       <View style={styles.earned}>
         <Text style={styles.amount}>+{earned}</Text>
-        <Text style={styles.date}>commission</Text>
+        <Text style={styles.date}>
+          {t({ message: 'commission', comment: 'Under the amount the rider earned on a delivery' })}
+        </Text>
         <MaterialCommunityIcons name="chevron-right" size={18} color={colors.grey} aria-hidden />
       </View>
     </Pressable>

@@ -1,6 +1,7 @@
 // The content of the order detail sheet: the order and its ratings, loaded side by side, the
 // fare with the rider's commission, the customer's rating and the rider's rating of the customer.
 // Each opening loads afresh: the sheet's cached values are dropped once it closes.
+import { useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -60,19 +61,21 @@ export function orderOfAnswer(response: JsonObject): JsonObject {
   const wrapped = readObject(response, 'order');
   if (wrapped !== null) return wrapped;
   if (['id', 'order_number', 'stops'].some((key) => hasValue(response, key))) return response;
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- for developers: the sheet shows its own failure text
   throw new TypeError('The order answer holds no order');
 }
 
 export function OrderDetailSheet({ orderId, commission }: OrderDetailSheetProps) {
+  const { t } = useLingui();
   const load = useOrderAndRatings(orderId);
 
   if (load.state !== 'ready') {
     return (
       <View style={styles.centre}>
         {load.state === 'loading' ? (
-          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t`Loading`} />
         ) : (
-          <Text style={styles.grey}>Failed to load order details</Text>
+          <Text style={styles.grey}>{t`Failed to load order details`}</Text>
         )}
       </View>
     );

@@ -1,6 +1,7 @@
 // On phones the order detail is a native form sheet (Android's Material bottom sheet): the
 // system draws its rounded top and the dimmed page behind it, and dragging it down or pressing
 // Back closes it. The frame only adds the drag handle above the content.
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
@@ -8,8 +9,9 @@ import { colors } from '@/ui/theme';
 import { ORDER_SHEET_LABEL, type OrderSheetFrameProps } from './order-sheet-frame.types';
 
 export function OrderSheetFrame({ children }: OrderSheetFrameProps) {
+  const { i18n } = useLingui();
   return (
-    <View style={styles.sheet} aria-label={ORDER_SHEET_LABEL}>
+    <View style={styles.sheet} aria-label={i18n._(ORDER_SHEET_LABEL)}>
       <View style={styles.handleRow}>
         <View style={styles.handle} />
       </View>

@@ -2,6 +2,7 @@
 // draws its own sheet over the history list, which stays below it: the rounded top with a grab
 // handle that drags it between its heights (dragged or flicked down past the lowest, it closes),
 // the dimmed page above it, Escape and the browser's Back close it.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type PointerEvent } from 'react-native';
 
@@ -98,12 +99,13 @@ function noTouchPanning(node: View | null): void {
 }
 
 export function OrderSheetFrame({ onClose, children }: OrderSheetFrameProps) {
+  const { i18n } = useLingui();
   const { height: windowHeight } = useWindowDimensions();
   const [drag] = useState(() => createSheetDrag(windowHeight));
   useEffect(() => drag.update(windowHeight, onClose), [drag, windowHeight, onClose]);
 
   return (
-    <Sheet visible onDismiss={onClose} label={ORDER_SHEET_LABEL}>
+    <Sheet visible onDismiss={onClose} label={i18n._(ORDER_SHEET_LABEL)}>
       <Animated.View style={[styles.panel, { height: drag.height }]}>
         <View ref={noTouchPanning} style={styles.handleRow} aria-hidden {...drag.handlers}>
           <View style={styles.handle} />

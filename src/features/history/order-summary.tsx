@@ -1,5 +1,7 @@
 // The order detail sheet's summary of a loaded order: its number and time, the stops, the
 // parcel, the fare with the rider's commission, the customer's rating and the rider's own.
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
@@ -40,6 +42,7 @@ export interface OrderSummaryProps {
 
 /** The loaded order: what it was, its stops, the parcel, the fare and the ratings. */
 export function OrderSummary({ order, ratings, commission, orderId }: OrderSummaryProps) {
+  const { t } = useLingui();
   const when = readOptionalText(order, 'completed_at') ?? readOptionalText(order, 'updated_at');
   const stops = readObjects(order, 'stops');
   const pickup = stops.find((stop) => readText(stop, 'type') === 'pickup');
@@ -62,7 +65,7 @@ export function OrderSummary({ order, ratings, commission, orderId }: OrderSumma
       <Divider />
       {pickup ? (
         <StopRow
-          label="Pickup"
+          label={t`Pickup`}
           address={readOptionalText(pickup, 'address') ?? '—'}
           icon="map-marker"
           color={colors.brand}
@@ -80,25 +83,25 @@ export function OrderSummary({ order, ratings, commission, orderId }: OrderSumma
       <Divider />
       <View style={styles.row}>
         <InfoChip
-          label="Size"
+          label={t({ message: 'Size', comment: 'Parcel size' })}
           value={`${sizeEmoji(size ?? '')} ${size !== null ? capitalize(size) : '—'}`}
         />
         <InfoChip
-          label="Weight"
+          label={t({ message: 'Weight', comment: 'Parcel weight' })}
           value={`${weightEmoji(weight ?? '')} ${weight !== null ? humanizeCode(weight) : '—'}`}
         />
       </View>
       {fragile || perishable ? (
         <View style={[styles.row, styles.tags]}>
-          {fragile ? <TagChip label="Fragile" color={ORANGE} /> : null}
-          {perishable ? <TagChip label="Perishable" color={colors.info} /> : null}
+          {fragile ? <TagChip label={t`Fragile`} color={ORANGE} /> : null}
+          {perishable ? <TagChip label={t`Perishable`} color={colors.info} /> : null}
         </View>
       ) : null}
       <Divider />
       <View style={styles.row}>
-        <InfoChip label="Total Fare" value={formatNaira(fare)} />
+        <InfoChip label={t`Total Fare`} value={formatNaira(fare)} />
         <InfoChip
-          label="Commission"
+          label={t`Commission`}
           value={`+${formatNaira(calcCommission(fare, commission))}`}
           color={colors.success}
         />
@@ -107,7 +110,7 @@ export function OrderSummary({ order, ratings, commission, orderId }: OrderSumma
         <>
           <Divider />
           <View style={styles.customerRating}>
-            <Text style={styles.grey}>Customer Rating</Text>
+            <Text style={styles.grey}>{t`Customer Rating`}</Text>
             <OrderStars count={readCount(customerRating, 'stars')} size={16} />
           </View>
           {readText(customerRating, 'comment') !== '' ? (
@@ -119,7 +122,7 @@ export function OrderSummary({ order, ratings, commission, orderId }: OrderSumma
       ) : null}
       <Divider />
       <Text style={styles.heading} accessibilityRole="header">
-        Rate Customer
+        {t`Rate Customer`}
       </Text>
       <RatingSection existing={riderRating} orderId={orderId} />
     </>
@@ -129,7 +132,7 @@ export function OrderSummary({ order, ratings, commission, orderId }: OrderSumma
 /** "Dropoff 2"; a stop the backend left unnumbered is labelled "Dropoff" alone. */
 function dropoffLabel(stop: JsonObject): string {
   const number = hasValue(stop, 'stop_number') ? parseInteger(stop.stop_number) : null;
-  return number === null ? 'Dropoff' : `Dropoff ${number}`;
+  return number === null ? t`Dropoff` : t`Dropoff ${number}`;
 }
 
 function StopRow({

@@ -1,11 +1,14 @@
 // The rider's rating of the customer on the order detail sheet: the stars and comment already
 // given, or the five stars to pick, an optional comment and "Submit Rating".
+import { msg, plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { readCount, readText, type JsonObject } from '@/api/records';
 import { useRateCustomer } from '@/features/orders/order-queries';
+import { i18n } from '@/core/i18n';
 import { ErrorText } from '@/ui/error-box';
 import { PrimaryButton } from '@/ui/primary-button';
 import { Stars } from '@/ui/stars';
@@ -13,7 +16,10 @@ import { TextField } from '@/ui/text-field';
 import { colors, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
-export const RATING_FAILED = 'Failed to submit rating. Please try again.';
+const ratingFailed = msg`Failed to submit rating. Please try again.`;
+/** The failure text in English, the language the app starts in; the section shows it in the
+ * rider's language. */
+export const RATING_FAILED = i18n._(ratingFailed);
 
 /** The longest rating comment the backend takes. */
 export const COMMENT_MAX_LENGTH = 1000;
@@ -26,12 +32,13 @@ export function RatingSection({
   existing: JsonObject | null;
   orderId: string;
 }) {
+  const { t } = useLingui();
   const rating = useRateCustomer(orderId);
   const submitting = rating.isPending;
   const [selectedStars, setSelectedStars] = useState(0);
   const [comment, setComment] = useState('');
   const [submitted, setSubmitted] = useState<{ stars: number; comment: string } | null>(null);
-  const [ratingError, setRatingError] = useState<string | null>(null);
+  const [ratingFailedShown, setRatingFailedShown] = useState(false);
 
   const submitRating = () => {
     if (selectedStars === 0) return;
@@ -41,10 +48,10 @@ export function RatingSection({
       { stars, comment: trimmed === '' ? null : trimmed },
       {
         onSuccess: () => setSubmitted({ stars, comment: trimmed }),
-        onError: () => setRatingError(RATING_FAILED),
+        onError: () => setRatingFailedShown(true),
       },
     );
-    if (started) setRatingError(null);
+    if (started) setRatingFailedShown(false);
   };
 
   const shown = existing
@@ -55,7 +62,7 @@ export function RatingSection({
       <View>
         <View style={styles.readOnly}>
           <OrderStars count={shown.stars} size={22} />
-          <Text style={styles.grey}>You rated this customer</Text>
+          <Text style={styles.grey}>{t`You rated this customer`}</Text>
         </View>
         {shown.comment !== '' ? <Text style={styles.comment}>{shown.comment}</Text> : null}
       </View>
@@ -64,19 +71,19 @@ export function RatingSection({
   return (
     <View>
       <View style={styles.starInput}>
-        {[1, 2, 3, 4, 5].map((n) => (
+        {[1, 2, 3, 4, 5].map((stars) => (
           <Pressable
-            key={n}
+            key={stars}
             accessibilityRole="button"
-            accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
-            aria-pressed={n <= selectedStars}
-            onPress={() => setSelectedStars(n)}
+            accessibilityLabel={plural(stars, { one: '# star', other: '# stars' })}
+            aria-pressed={stars <= selectedStars}
+            onPress={() => setSelectedStars(stars)}
             style={styles.starButton}
           >
             <MaterialCommunityIcons
-              name={n <= selectedStars ? 'star' : 'star-outline'}
+              name={stars <= selectedStars ? 'star' : 'star-outline'}
               size={36}
-              color={n <= selectedStars ? colors.amber : colors.grey}
+              color={stars <= selectedStars ? colors.amber : colors.grey}
             />
           </Pressable>
         ))}
@@ -86,8 +93,8 @@ export function RatingSection({
         style={styles.commentInput}
         value={comment}
         onChangeText={setComment}
-        placeholder="Add a comment (optional)"
-        accessibilityLabel="Add a comment (optional)"
+        placeholder={t`Add a comment (optional)`}
+        accessibilityLabel={t`Add a comment (optional)`}
         maxLength={COMMENT_MAX_LENGTH}
         multiline
         numberOfLines={2}
@@ -95,25 +102,26 @@ export function RatingSection({
         submitBehavior="blurAndSubmit"
       />
       <PrimaryButton
-        label="Submit Rating"
+        label={t`Submit Rating`}
         onPress={submitRating}
         busy={submitting}
         disabled={selectedStars < 1}
         color={selectedStars < 1 && !submitting ? colors.grey : colors.brand}
       />
-      <ErrorText message={ratingError} />
+      <ErrorText message={ratingFailedShown ? t(ratingFailed) : null} />
     </View>
   );
 }
 
 /** A rating read from an order: "4 of 5 stars". */
 export function OrderStars({ count, size }: { count: number; size: number }) {
+  const { t } = useLingui();
   const filled = Math.max(0, Math.min(5, count));
   return (
     <Stars
       filled={filled}
       size={size}
-      accessibilityLabel={`${filled} of 5 stars`}
+      accessibilityLabel={t`${filled} of 5 stars`}
       accessibilityRole="image"
     />
   );

@@ -1,5 +1,6 @@
 // The way back into the order being carried out: its number and status, "Tap to continue
 // delivery". Shown from the rider data, or from the saved order when that cannot be fetched.
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
@@ -18,12 +19,13 @@ export function ActiveOrderSection({
   orderStatus: string;
   onPress: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <>
-      <SectionLabel room="wide">📦 Active Delivery</SectionLabel>
+      <SectionLabel room="wide">{t`📦 Active Delivery`}</SectionLabel>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Active delivery ${orderNumber}`}
+        accessibilityLabel={t`Active delivery ${orderNumber}`}
         onPress={onPress}
         style={styles.card}
       >
@@ -31,7 +33,7 @@ export function ActiveOrderSection({
         <View style={styles.fill}>
           <Text style={styles.orderNumber}>{orderNumber}</Text>
           <Text style={styles.line}>{orderStatusText(orderStatus)}</Text>
-          <Text style={styles.hint}>Tap to continue delivery</Text>
+          <Text style={styles.hint}>{t`Tap to continue delivery`}</Text>
         </View>
         <MaterialCommunityIcons name="chevron-right" size={26} color={colors.grey} />
       </Pressable>

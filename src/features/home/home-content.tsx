@@ -1,5 +1,6 @@
 // Home with the rider's record: the greeting and the online switch, three figures, the incoming
 // request, the active delivery, or what to do while there is neither.
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
@@ -34,8 +35,10 @@ export function HomeContent({
   onOpenOffer,
   onOpenDelivery,
 }: HomeContentProps) {
+  const { t } = useLingui();
   const offer = readObject(answer, 'pending_assignment');
   const active = readObject(answer, 'active_order');
+  const offerNumber = offer === null ? '' : readText(offer, 'order_number');
 
   return (
     <>
@@ -43,20 +46,20 @@ export function HomeContent({
         <View style={styles.fill}>
           <Text style={styles.greeting}>{greeting(rider)}</Text>
           <Text style={styles.status}>
-            {isOnline ? '🟢 Online — ready for orders' : '🔴 Offline'}
+            {isOnline ? t`🟢 Online — ready for orders` : t`🔴 Offline`}
           </Text>
         </View>
         {toggling ? (
           <ActivityIndicator
             size="small"
             color={colors.white}
-            accessibilityLabel="Changing availability"
+            accessibilityLabel={t`Changing availability`}
           />
         ) : (
           <Switch
             value={isOnline}
             onValueChange={onToggle}
-            accessibilityLabel={isOnline ? 'Go offline' : 'Go online'}
+            accessibilityLabel={isOnline ? t`Go offline` : t`Go online`}
             trackColor={{ true: colors.successTrack, false: colors.blueGreyLight }}
             thumbColor={colors.white}
             style={styles.switch}
@@ -68,19 +71,22 @@ export function HomeContent({
       <View style={styles.stats}>
         <StatCard
           icon="wallet-outline"
-          label="Available"
+          label={t({
+            message: 'Available',
+            comment: 'Home figure: the balance the rider can withdraw',
+          })}
           value={formatNaira(readKobo(rider, 'available_balance'))}
           flex={2}
         />
         <StatCard
           icon="package-variant-closed"
-          label="Deliveries"
+          label={t`Deliveries`}
           value={String(readCount(rider, 'total_deliveries'))}
           flex={1}
         />
         <StatCard
           icon="star-outline"
-          label="Rating"
+          label={t`Rating`}
           value={formatRating(rider.average_rating)}
           flex={1}
         />
@@ -88,18 +94,18 @@ export function HomeContent({
 
       {offer !== null && (
         <>
-          <SectionLabel room="wide">📬 Incoming Request</SectionLabel>
+          <SectionLabel room="wide">{t`📬 Incoming Request`}</SectionLabel>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Incoming request ${readText(offer, 'order_number')}`}
+            accessibilityLabel={t`Incoming request ${offerNumber}`}
             onPress={() => onOpenOffer(offer)}
             style={[styles.orderCard, styles.offerCard]}
           >
             <Text style={styles.cardEmoji}>🛵</Text>
             <View style={styles.fill}>
-              <Text style={styles.orderNumber}>{readText(offer, 'order_number')}</Text>
+              <Text style={styles.orderNumber}>{offerNumber}</Text>
               <Text style={styles.cardLine}>{readText(offer, 'item_description')}</Text>
-              <Text style={styles.cardHint}>Tap to view & respond</Text>
+              <Text style={styles.cardHint}>{t`Tap to view & respond`}</Text>
             </View>
             <MaterialCommunityIcons name="chevron-right" size={26} color={colors.grey} />
           </Pressable>
@@ -118,15 +124,17 @@ export function HomeContent({
         <View style={styles.empty}>
           {isOnline ? (
             <>
-              <Text style={styles.emptyTitle}>Waiting for orders...</Text>
+              <Text style={styles.emptyTitle}>{t`Waiting for orders...`}</Text>
               <MaterialCommunityIcons name="timer-sand" size={44} color={colors.brand} />
-              <Text style={styles.emptyText}>You are online. New orders will appear here.</Text>
+              <Text
+                style={styles.emptyText}
+              >{t`You are online. New orders will appear here.`}</Text>
             </>
           ) : (
             <>
-              <Text style={styles.emptyTitle}>Go online to receive orders</Text>
+              <Text style={styles.emptyTitle}>{t`Go online to receive orders`}</Text>
               <MaterialCommunityIcons name="power" size={44} color={colors.grey} />
-              <Text style={styles.emptyText}>Toggle the switch above to go online.</Text>
+              <Text style={styles.emptyText}>{t`Toggle the switch above to go online.`}</Text>
             </>
           )}
         </View>

@@ -1,11 +1,13 @@
 // What the home screen shows for the rider record's values.
+import { t } from '@lingui/core/macro';
+
 import { parseDecimal, readText } from '@/api/records';
 import { capitalize } from '@/lib/formatters';
 
 /** "Hello, " + the first word of the name (split at blanks) + " 👋". */
 export function greeting(rider: unknown): string {
   const first = readText(rider, 'full_name').split(' ')[0] ?? '';
-  return `Hello, ${first} 👋`;
+  return t`Hello, ${first} 👋`;
 }
 
 /** One decimal when above 0; 0, missing or not a number shows a dash. */
@@ -14,7 +16,15 @@ export function formatRating(value: unknown): string {
   return rating !== null && rating > 0 ? rating.toFixed(1) : '—';
 }
 
-/** "picked_up" -> "Picked up". */
+/** The known states in words of the rider's language; any other: "picked_up" -> "Picked up". */
 export function orderStatusText(status: string): string {
+  switch (status) {
+    case 'assigned':
+      return t({ message: 'Assigned', comment: 'Order status' });
+    case 'completed':
+      return t({ message: 'Completed', comment: 'Order status' });
+    case 'cancelled':
+      return t({ message: 'Cancelled', comment: 'Order status' });
+  }
   return capitalize(status.replaceAll('_', ' '));
 }

@@ -2,6 +2,9 @@
 // active delivery, and the log-out dialog. Going online or offline tells the backend the device
 // position first and only then starts or stops location sharing. The first rider value that
 // says online is re-confirmed once with a fresh position; the backend may refuse it.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -37,9 +40,10 @@ export const SWITCH_FIX_LIMIT_MS = 8000;
 export const REVALIDATION_FIX_LIMIT_MS = 10_000;
 /** Shade 800 of the standard orange swatch. */
 export const REFUSAL_COLOR = colors.orange;
-export const REFUSAL_FALLBACK = 'You have been set offline — outside service area';
+export const REFUSAL_FALLBACK: MessageDescriptor = msg`You have been set offline — outside service area`;
 
 export function RiderHomeScreen() {
+  const { t, i18n } = useLingui();
   const container = useContainer();
   const show = useSnackBar();
   const isMounted = useIsMounted();
@@ -63,10 +67,10 @@ export function RiderHomeScreen() {
     revalidated.current = true;
     revalidate(undefined, {
       onSuccess: (refusal) => {
-        if (refusal) show(refusal.message ?? REFUSAL_FALLBACK, { color: REFUSAL_COLOR });
+        if (refusal) show(refusal.message ?? i18n._(REFUSAL_FALLBACK), { color: REFUSAL_COLOR });
       },
     });
-  }, [rider, revalidate, show]);
+  }, [rider, revalidate, show, i18n]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -82,7 +86,7 @@ export function RiderHomeScreen() {
     (isAvailable: boolean) => {
       switchAvailability(!isAvailable, {
         onSuccess: (outcome) => {
-          if (outcome === 'permission-required') show('Location permission is required');
+          if (outcome === 'permission-required') show(t`Location permission is required`);
         },
         onError: (error) => {
           const { reason, stage } =
@@ -92,19 +96,19 @@ export function RiderHomeScreen() {
           // A bad answer of the backend is not a location failure.
           const detail = reason instanceof Error ? reason.message : String(reason);
           const general =
-            stage === 'backend' ? 'Something went wrong' : `Could not get location: ${detail}`;
-          show(errorMessage(reason, 'Error', general));
+            stage === 'backend' ? t`Something went wrong` : t`Could not get location: ${detail}`;
+          show(errorMessage(reason, t`Error`, general));
         },
       });
     },
-    [switchAvailability, show],
+    [switchAvailability, show, t],
   );
 
   const { run: startSignOut } = useSignOut();
   const logOut = useCallback(() => {
     setConfirmingLogout(false);
-    startSignOut(undefined, { onError: (error) => show(errorMessage(error, 'Failed')) });
-  }, [startSignOut, show]);
+    startSignOut(undefined, { onError: (error) => show(errorMessage(error, t`Failed`)) });
+  }, [startSignOut, show, t]);
 
   const openOffer = (offer: JsonObject) => {
     // A card whose offer has lapsed on the backend's clock opens nothing: the rider data is
@@ -132,10 +136,10 @@ export function RiderHomeScreen() {
         refreshing={refreshing}
         onPullToRefresh={onRefresh}
       >
-        <TitleBar title="Zemlora Rider" icon="moped">
+        <TitleBar title={t`Zemlora Rider`} icon="moped">
           <TitleBarIconAction
             icon="logout"
-            label="Log out"
+            label={t`Log out`}
             onPress={() => setConfirmingLogout(true)}
           />
         </TitleBar>
@@ -144,12 +148,12 @@ export function RiderHomeScreen() {
         <View style={styles.body}>
           <QueryView
             query={me}
-            errorText="Could not load profile"
+            errorText={t`Could not load profile`}
             read={readHome}
             failureExtra={
               <>
                 <PrimaryButton
-                  label="Retry"
+                  label={t`Retry`}
                   onPress={() => void onRefresh()}
                   style={styles.retry}
                 />

@@ -1,6 +1,8 @@
 // Push messages and local notifications: permission, the app's notification channel, a local
 // notification for every message that arrives while the app is open, the root's callback for
 // each message's type, and the way home when a notification is tapped.
+import { t } from '@lingui/core/macro';
+
 import type { Container } from '@/core/container';
 import { AUTH_TOKEN_KEY } from '@/api/session-keys';
 import type {
@@ -12,15 +14,20 @@ import { NotificationNavigator } from '@/session/notification-navigator';
 
 export type PushCallback = (type: string, orderId: string | undefined) => void;
 
-export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
-  id: 'zemlora_channel',
-  name: 'Zemlora Rider Notifications',
-  showBadge: true,
-  importance: 4,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
+export const NOTIFICATION_CHANNEL_ID = 'zemlora_channel';
+
+/** The app's channel, named in the rider's language of the moment it is set up. */
+export function notificationChannel(): NotificationChannelSettings {
+  return {
+    id: NOTIFICATION_CHANNEL_ID,
+    name: t`Zemlora Rider Notifications`,
+    showBadge: true,
+    importance: 4,
+    sound: true,
+    vibration: true,
+    lights: false,
+  };
+}
 
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
@@ -78,7 +85,7 @@ export class NotificationService {
       onTap: NotificationService.onLocalNotificationTap,
     });
     // Channels exist only on Android; elsewhere the port does nothing.
-    await local.createChannel(NOTIFICATION_CHANNEL);
+    await local.createChannel(notificationChannel());
     push.onMessage(NotificationService.handleForegroundMessage);
     push.onNotificationOpenedApp(NotificationService.handleRemoteMessage);
     const initial = await push.getInitialNotification();
@@ -94,7 +101,7 @@ export class NotificationService {
           id: nextNotificationId(),
           title: notification.title ?? '',
           body: notification.body ?? '',
-          channelId: NOTIFICATION_CHANNEL.id,
+          channelId: NOTIFICATION_CHANNEL_ID,
         })
         .catch(() => undefined);
     }

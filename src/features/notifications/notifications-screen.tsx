@@ -1,5 +1,6 @@
 // The alerts tab: the rider's notifications, newest page only, with mark-one and mark-all read.
 // Marking read is a minor action: a failure is dropped and the row stays as it was.
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +23,14 @@ function notificationId(notification: JsonObject): string | null {
   return null;
 }
 
+/** The list key of a row without an id. */
+function rowKey(index: number): string {
+  const key = `row-${index}`;
+  return key;
+}
+
 export function NotificationsScreen() {
+  const { t } = useLingui();
   const container = useContainer();
   const list = queryFace(useCachedValue(notificationsProvider));
 
@@ -47,13 +55,13 @@ export function NotificationsScreen() {
         <ScreenScroll contentContainerStyle={styles.scrollFill} onPullToRefresh={refresh}>
           <View style={styles.empty}>
             <Text style={styles.bell}>🔔</Text>
-            <Text style={styles.grey}>No notifications yet</Text>
+            <Text style={styles.grey}>{t`No notifications yet`}</Text>
           </View>
         </ScreenScroll>
       ) : (
         <FlatList
           data={list.data}
-          keyExtractor={(item, index) => notificationId(item) ?? `row-${index}`}
+          keyExtractor={(item, index) => notificationId(item) ?? rowKey(index)}
           renderItem={({ item }) => (
             <NotificationRow notification={item} onPress={() => markRead(item)} />
           )}
@@ -64,7 +72,7 @@ export function NotificationsScreen() {
   } else if (list.face === 'failure') {
     body = (
       <ScreenScroll contentContainerStyle={styles.scrollFill} onPullToRefresh={refresh}>
-        <FailureLine text="Could not load notifications" />
+        <FailureLine text={t`Could not load notifications`} />
       </ScreenScroll>
     );
   } else {
@@ -73,10 +81,10 @@ export function NotificationsScreen() {
 
   return (
     <Screen
-      title="Notifications"
+      title={t`Notifications`}
       actions={
         <Pressable accessibilityRole="button" onPress={markAllRead} style={styles.barAction}>
-          <Text style={styles.barActionText}>Mark all read</Text>
+          <Text style={styles.barActionText}>{t`Mark all read`}</Text>
         </Pressable>
       }
     >
@@ -92,6 +100,7 @@ function NotificationRow({
   notification: JsonObject;
   onPress: () => void;
 }) {
+  const { t } = useLingui();
   const unread = notification.read_at == null;
   const title = readText(notification, 'title');
   const createdAt = readText(notification, 'created_at');
@@ -103,7 +112,14 @@ function NotificationRow({
       testID={unread ? 'notification-unread' : 'notification-read'}
     >
       {unread ? (
-        <View style={styles.dot} accessibilityLabel="Unread" testID="unread-dot" />
+        <View
+          style={styles.dot}
+          accessibilityLabel={t({
+            message: 'Unread',
+            comment: 'Dot on a notification not yet read',
+          })}
+          testID="unread-dot"
+        />
       ) : (
         <View style={styles.dotSpace} />
       )}
