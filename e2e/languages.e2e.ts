@@ -91,7 +91,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
       return null;
     };
-    for (const element of document.querySelectorAll('[dir="auto"]')) {
+    for (const element of Array.from(document.querySelectorAll('[dir="auto"]'))) {
       const text = (element as HTMLElement).innerText?.trim();
       if (!text || (element as HTMLElement).offsetParent === null) continue;
       const rect = element.getBoundingClientRect();
@@ -106,7 +106,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`out of its card: ${text}`);
       }
     }
-    for (const button of document.querySelectorAll('[role="button"]')) {
+    for (const button of Array.from(document.querySelectorAll('[role="button"]'))) {
       const minHeight = parseFloat(getComputedStyle(button).minHeight);
       if (minHeight >= 48 && button.getBoundingClientRect().height < 48) {
         faults.push(`button below 48 px: ${(button as HTMLElement).innerText}`);

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import type { JsonObject } from '@/api/records';
-import { humanizeCode } from '@/lib/formatters';
+import { orderStatusText } from '@/features/orders/order-texts';
 import { colors, spacing, radii } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
@@ -65,7 +65,7 @@ export function StatusBadge({ status }: { status: string }) {
   const color = BADGE_COLORS[status] ?? deliveryColors.orange;
   return (
     <View style={[styles.badge, { backgroundColor: `${color}22`, borderColor: color }]}>
-      <Text style={[styles.badgeText, { color }]}>{humanizeCode(status)}</Text>
+      <Text style={[styles.badgeText, { color }]}>{orderStatusText(status)}</Text>
     </View>
   );
 }

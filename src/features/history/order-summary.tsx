@@ -17,14 +17,8 @@ import {
   type JsonObject,
 } from '@/api/records';
 import type { Commission } from '@/features/orders/order-queries';
-import {
-  capitalize,
-  formatDateTime,
-  formatNaira,
-  humanizeCode,
-  sizeEmoji,
-  weightEmoji,
-} from '@/lib/formatters';
+import { itemSizeText, itemWeightText } from '@/features/orders/order-texts';
+import { formatDateTime, formatNaira, sizeEmoji, weightEmoji } from '@/lib/formatters';
 import { colors, radii, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
@@ -84,11 +78,11 @@ export function OrderSummary({ order, ratings, commission, orderId }: OrderSumma
       <View style={styles.row}>
         <InfoChip
           label={t({ message: 'Size', comment: 'Parcel size' })}
-          value={`${sizeEmoji(size ?? '')} ${size !== null ? capitalize(size) : '—'}`}
+          value={`${sizeEmoji(size ?? '')} ${size !== null ? itemSizeText(size) : '—'}`}
         />
         <InfoChip
           label={t({ message: 'Weight', comment: 'Parcel weight' })}
-          value={`${weightEmoji(weight ?? '')} ${weight !== null ? humanizeCode(weight) : '—'}`}
+          value={`${weightEmoji(weight ?? '')} ${weight !== null ? itemWeightText(weight) : '—'}`}
         />
       </View>
       {fragile || perishable ? (

@@ -3,12 +3,11 @@
 import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { orderStatusText } from '@/features/orders/order-texts';
 import MaterialCommunityIcons from '@/ui/icon';
 import { SectionLabel } from '@/ui/section-label';
 import { colors, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
-
-import { orderStatusText } from './home-figures';
 
 export function ActiveOrderSection({
   orderNumber,

@@ -1,4 +1,6 @@
-import { formatRating, greeting, orderStatusText } from './home-figures';
+import { orderStatusText } from '@/features/orders/order-texts';
+
+import { formatRating, greeting } from './home-figures';
 
 it.each([
   [{ full_name: 'Tunde Bakare' }, 'Hello, Tunde 👋'],

@@ -2,7 +2,6 @@
 import { t } from '@lingui/core/macro';
 
 import { parseDecimal, readText } from '@/api/records';
-import { capitalize } from '@/lib/formatters';
 
 /** "Hello, " + the first word of the name (split at blanks) + " 👋". */
 export function greeting(rider: unknown): string {
@@ -14,17 +13,4 @@ export function greeting(rider: unknown): string {
 export function formatRating(value: unknown): string {
   const rating = parseDecimal(value);
   return rating !== null && rating > 0 ? rating.toFixed(1) : '—';
-}
-
-/** The known states in words of the rider's language; any other: "picked_up" -> "Picked up". */
-export function orderStatusText(status: string): string {
-  switch (status) {
-    case 'assigned':
-      return t({ message: 'Assigned', comment: 'Order status' });
-    case 'completed':
-      return t({ message: 'Completed', comment: 'Order status' });
-    case 'cancelled':
-      return t({ message: 'Cancelled', comment: 'Order status' });
-  }
-  return capitalize(status.replaceAll('_', ' '));
 }
