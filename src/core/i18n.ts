@@ -9,7 +9,11 @@ export type LanguageCode = 'en' | 'pcm' | 'ha' | 'yo' | 'ig';
 
 export const i18n = setupI18n({ locale: 'en', messages: { en: english } });
 
-const catalogs: Record<Exclude<LanguageCode, 'en'>, () => Promise<{ messages: Messages }>> = {
+/** How each catalog is fetched; exported so a test can make a download fail. */
+export const catalogs: Record<
+  Exclude<LanguageCode, 'en'>,
+  () => Promise<{ messages: Messages }>
+> = {
   pcm: () => import('@/locales/pcm/messages'),
   ha: () => import('@/locales/ha/messages'),
   yo: () => import('@/locales/yo/messages'),
@@ -21,14 +25,17 @@ let latest = 0;
 
 /**
  * Fetches the language's catalog (once) and makes it the one every text is drawn from. When
- * the rider picks again before a catalog arrives, the last pick wins.
+ * the rider picks again before a catalog arrives, the last pick wins: the earlier one resolves
+ * false, as it was not applied.
  */
-export async function activateLanguage(code: LanguageCode): Promise<void> {
+export async function activateLanguage(code: LanguageCode): Promise<boolean> {
   const request = (latest += 1);
   if (!loaded.has(code) && code !== 'en') {
     const { messages } = await catalogs[code]();
     i18n.load(code, messages);
     loaded.add(code);
   }
-  if (request === latest && i18n.locale !== code) i18n.activate(code);
+  if (request !== latest) return false;
+  if (i18n.locale !== code) i18n.activate(code);
+  return true;
 }
