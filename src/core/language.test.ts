@@ -10,6 +10,20 @@ afterEach(async () => {
   await activateLanguage('en');
 });
 
+// First in the file: Igbo's catalog must not have been fetched yet by another test.
+test('of two quick choices the last wins, and only it is kept, when the first arrives last', async () => {
+  const platform = createFakePlatform();
+  const igbo = deferred<Awaited<ReturnType<(typeof catalogs)['ig']>>>();
+  const load = catalogs.ig;
+  jest.spyOn(catalogs, 'ig').mockReturnValue(igbo.promise);
+  const first = chooseLanguage(platform, 'ig');
+  await chooseLanguage(platform, 'ha');
+  igbo.resolve(await load());
+  await first;
+  expect(i18n.locale).toBe('ha');
+  expect(platform.preferences.values.get(LANGUAGE_KEY)).toBe('ha');
+});
+
 test.each([
   [['yo-NG'], 'yo'],
   [['fr-FR', 'ig-NG'], 'ig'],
@@ -44,17 +58,4 @@ test('a choice switches at once and is kept through a sign-out', async () => {
   await activateLanguage('en');
   await startLanguage(platform);
   expect(i18n.locale).toBe('pcm');
-});
-
-test('of two quick choices the last wins, and only it is kept, when the first arrives last', async () => {
-  const platform = createFakePlatform();
-  const igbo = deferred<Awaited<ReturnType<(typeof catalogs)['ig']>>>();
-  const load = catalogs.ig;
-  jest.spyOn(catalogs, 'ig').mockReturnValue(igbo.promise);
-  const first = chooseLanguage(platform, 'ig');
-  await chooseLanguage(platform, 'ha');
-  igbo.resolve(await load());
-  await first;
-  expect(i18n.locale).toBe('ha');
-  expect(platform.preferences.values.get(LANGUAGE_KEY)).toBe('ha');
 });
