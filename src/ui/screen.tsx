@@ -66,6 +66,11 @@ export interface ScreenScrollProps extends Omit<ScrollViewProps, 'refreshControl
   /** The pull-to-refresh spinner stays while this is true. */
   refreshing?: boolean;
   /**
+   * The pull-to-refresh spinner's colour on Android: the brand's (the default), or the system's
+   * own for a page that matches a list beside it drawing the system's.
+   */
+  refreshColor?: 'brand' | 'system';
+  /**
    * A form: taps on buttons land while the keyboard is up, and the end stays clear of the
    * navigation bar.
    */
@@ -76,6 +81,7 @@ export interface ScreenScrollProps extends Omit<ScrollViewProps, 'refreshControl
 export function ScreenScroll({
   onPullToRefresh,
   refreshing = false,
+  refreshColor = 'brand',
   form = false,
   contentContainerStyle,
   children,
@@ -89,7 +95,7 @@ export function ScreenScroll({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onPullToRefresh}
-            colors={[colors.brand]}
+            colors={refreshColor === 'brand' ? [colors.brand] : undefined}
           />
         ) : undefined
       }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HttpError } from '@/api/http-error';
@@ -7,11 +7,23 @@ import type { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { routeGuard } from '@/session/route-guard';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
 import { deferred } from '@/test-support/deferred';
-import { pressButton as press, typeInto as type } from '@/test-support/user';
+import { aRiderMe, stubRepository } from '@/test-support/records';
+import { setUpUser } from '@/test-support/user';
 
 import { LoginScreen } from './login-screen';
 
 jest.useFakeTimers();
+
+const user = setUpUser();
+
+/** Presses the button of that name. */
+const press = (label: string) => user.press(screen.getByRole('button', { name: label }));
+
+/** Empties the field of that label and types the text into it. */
+async function type(label: string, text: string) {
+  await user.clear(screen.getByLabelText(label));
+  await user.type(screen.getByLabelText(label), text);
+}
 
 const refused = (status: number, data: unknown) =>
   new HttpError(`Request failed: HTTP ${status}`, { status, data });
@@ -25,19 +37,24 @@ function setUp(
 ) {
   const container = createTestContainer(undefined, { isInitialized: true });
   const auth = container.authRepository;
-  auth.sendOtp = jest.fn(async () => undefined);
-  auth.verifyOtp = jest.fn(async () => verifyAnswer);
-  auth.loginWithPin = jest.fn(async () => ({}));
-  auth.setPin = jest.fn(async () => ({}));
-  container.riderRepository.getMe = jest.fn(async () => ({
-    rider: {
-      phone_number: '08012345678',
-      vehicle_plate_number: 'LAG-1',
-      id_card_url: '/id.jpg',
-      verification_status: 'pending',
-      phone_verified: true,
-    },
-  }));
+  stubRepository(auth, {
+    sendOtp: async () => undefined,
+    verifyOtp: async () => verifyAnswer,
+    loginWithPin: async () => ({}),
+    setPin: async () => ({}),
+  });
+  stubRepository(container.riderRepository, {
+    getMe: async () =>
+      aRiderMe({
+        rider: {
+          phone_number: '08012345678',
+          vehicle_plate_number: 'LAG-1',
+          id_card_url: '/id.jpg',
+          verification_status: 'pending',
+          phone_verified: true,
+        },
+      }),
+  });
   const view = renderWithContainer(<LoginScreen />, { container });
   return { container, auth, view };
 }
@@ -120,7 +137,7 @@ describe('the phone step', () => {
     await toCodeStep();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Send Code')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+    await press('Send Code');
     expect(auth.sendOtp).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve());
     expect(screen.getByText('Enter the code')).toBeTruthy();
@@ -239,7 +256,8 @@ describe('the PIN steps', () => {
     expect(screen.getByText('Enter your 6-digit PIN')).toBeTruthy();
     expect(auth.loginWithPin).not.toHaveBeenCalled();
 
-    await type('PIN', ' 123456 ');
+    // Pasted with spaces around it, past the field's 6-character limit for typing.
+    await user.paste(screen.getByLabelText('PIN'), ' 123456 ');
     await press('Login');
     expect(auth.loginWithPin).toHaveBeenCalledWith('08012345678', '123456');
     expect(container.session.isAuthenticated).toBe(true);

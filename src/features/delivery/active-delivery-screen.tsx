@@ -19,7 +19,7 @@ import { orderDetailProvider } from '@/features/orders/order-queries';
 import { formatNaira } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import { PrimaryButton } from '@/ui/primary-button';
-import { CentredSpinner } from '@/ui/query-view';
+import { QueryView } from '@/ui/query-view';
 import { Screen, ScreenScroll } from '@/ui/screen';
 import { SectionLabel } from '@/ui/section-label';
 import { snackColors, useSnackBar } from '@/ui/snack-bar';
@@ -186,17 +186,6 @@ export function ActiveDeliveryScreen({
     );
   }
 
-  const order = query.data !== undefined ? readObject(query.data, 'order') : null;
-  let body;
-  if (order) body = renderOrder(order);
-  else if (query.data !== undefined || query.isError) {
-    body = (
-      <View style={styles.centre}>
-        <PrimaryButton label={t`Retry`} onPress={retry} />
-      </View>
-    );
-  } else body = <CentredSpinner />;
-
   return (
     <Screen
       title={t`Active Delivery`}
@@ -217,10 +206,22 @@ export function ActiveDeliveryScreen({
       }
     >
       <OfflineBanner />
-      {order && query.isError ? (
-        <LastUpdatedLine updatedAt={query.dataUpdatedAt} onRefresh={retry} />
-      ) : null}
-      {body}
+      <QueryView
+        query={query}
+        errorText={null}
+        keepContent
+        read={(answer) => readObject(answer, 'order')}
+        failureExtra={<PrimaryButton label={t`Retry`} onPress={retry} />}
+      >
+        {(order) => (
+          <>
+            {query.isError ? (
+              <LastUpdatedLine updatedAt={query.dataUpdatedAt} onRefresh={retry} />
+            ) : null}
+            {renderOrder(order)}
+          </>
+        )}
+      </QueryView>
       <OverrideDialog
         stopLabel={override?.stopLabel ?? null}
         onCancel={() => setOverride(null)}
@@ -242,7 +243,6 @@ export function ActiveDeliveryScreen({
 const styles = StyleSheet.create({
   flag: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   content: { padding: spacing.lg, paddingBottom: spacing.pageEnd },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   orderCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   orderText: { flex: 1 },
   orderNumber: { ...textPresets.heading },

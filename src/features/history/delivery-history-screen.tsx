@@ -2,15 +2,7 @@
 // order's detail sheet, a route of its own shown over this list.
 import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
 import { readKobo, readOptionalText, readText, type JsonObject } from '@/api/records';
@@ -23,7 +15,7 @@ import {
 } from '@/features/orders/order-queries';
 import { formatDate, formatNaira } from '@/lib/formatters';
 import { CentredSpinner, queryFace } from '@/ui/query-view';
-import { Screen } from '@/ui/screen';
+import { Screen, ScreenScroll } from '@/ui/screen';
 import { colors, spacing, radii } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
@@ -39,6 +31,7 @@ export function DeliveryHistoryScreen() {
   const router = useRouter();
 
   const refresh = () => invalidate(container, completedOrdersProvider);
+  // The list draws the system's pull-to-refresh spinner, so its empty and failure pages do too.
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
   /** The sheet takes the commission settings as they are when it opens. */
@@ -50,14 +43,15 @@ export function DeliveryHistoryScreen() {
   if (orders.face === 'content') {
     body =
       orders.data.length === 0 ? (
-        <ScrollView
+        <ScreenScroll
           testID="history-scroll"
           contentContainerStyle={styles.empty}
-          refreshControl={refreshControl}
+          onPullToRefresh={refresh}
+          refreshColor="system"
         >
           <Text style={styles.truck}>🚚</Text>
           <Text style={styles.grey}>{t`No completed deliveries yet`}</Text>
-        </ScrollView>
+        </ScreenScroll>
       ) : (
         <FlatList
           testID="history-scroll"
@@ -72,13 +66,14 @@ export function DeliveryHistoryScreen() {
       );
   } else if (orders.face === 'failure') {
     body = (
-      <ScrollView
+      <ScreenScroll
         testID="history-scroll"
         contentContainerStyle={styles.failure}
-        refreshControl={refreshControl}
+        onPullToRefresh={refresh}
+        refreshColor="system"
       >
         <Text style={styles.grey}>{t`Could not load history`}</Text>
-      </ScrollView>
+      </ScreenScroll>
     );
   } else {
     body = <CentredSpinner />;

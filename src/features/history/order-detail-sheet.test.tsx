@@ -1,14 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
+import { anOrderAnswer, aStop, stubRepository } from '@/test-support/records';
 import { createTestContainer, renderWithContainer } from '@/test-support/render';
+import { setUpUser } from '@/test-support/user';
 
 import { OrderDetailSheet } from './order-detail-sheet';
 import { RATING_FAILED } from './rating-section';
 
-const ORDER: JsonObject = {
+const user = setUpUser();
+
+const ORDER_FIELDS: JsonObject = {
   order_number: 'ZR-2001',
+  order_status: 'completed',
   completed_at: '2024-03-05T14:07:00Z',
   item_description: 'Laptop in a backpack',
   weight_category: 'bag_of_rice',
@@ -16,31 +21,35 @@ const ORDER: JsonObject = {
   is_perishable: true,
   total_fare: '150000',
   stops: [
-    { type: 'pickup', address: '1 Marina, Lagos' },
-    { type: 'pickup', address: 'Second pickup' },
-    { type: 'dropoff', stop_number: 3, address: '9 Allen Avenue' },
-    { type: 'return', address: 'Nowhere' },
-    { type: 'dropoff', stop_number: 2 },
+    aStop({ id: 's1', address: '1 Marina, Lagos' }),
+    aStop({ id: 's2', stop_number: 2, address: 'Second pickup' }),
+    aStop({ id: 's3', type: 'dropoff', stop_number: 3, address: '9 Allen Avenue' }),
+    aStop({ id: 's4', type: 'return', stop_number: 4, address: 'Nowhere' }),
+    aStop({ id: 's5', type: 'dropoff', stop_number: 2 }),
   ],
 };
 
-function setUp(ratings: JsonObject[] | Error, order: JsonObject | Error = { order: ORDER }) {
+function setUp(
+  ratings: JsonObject[] | Error,
+  order: JsonObject | Error = anOrderAnswer(ORDER_FIELDS),
+) {
   const container = createTestContainer();
-  const repository = container.orderRepository;
-  repository.getOrder = async () => {
-    if (order instanceof Error) throw order;
-    return order;
-  };
-  repository.getOrderRatings = async () => {
-    if (ratings instanceof Error) throw ratings;
-    return ratings;
-  };
-  repository.rateCustomer = jest.fn(async () => undefined);
+  const stubs = stubRepository(container.orderRepository, {
+    getOrder: async () => {
+      if (order instanceof Error) throw order;
+      return order;
+    },
+    getOrderRatings: async () => {
+      if (ratings instanceof Error) throw ratings;
+      return ratings;
+    },
+    rateCustomer: async () => undefined,
+  });
   renderWithContainer(
     <OrderDetailSheet orderId="o1" commission={{ type: 'percentage', value: 20 }} />,
     { container },
   );
-  return repository;
+  return stubs;
 }
 
 it('lays out the order, its stops, parcel and money', async () => {
@@ -79,9 +88,10 @@ it('shows an existing rating of the rider read-only', async () => {
 });
 
 it('takes a ratings failure as no ratings', async () => {
-  setUp(new HttpError('down', { status: 500, data: {} }), {
-    order: { ...ORDER, order_number: 'ZR-9' },
-  });
+  setUp(
+    new HttpError('down', { status: 500, data: {} }),
+    anOrderAnswer({ ...ORDER_FIELDS, order_number: 'ZR-9' }),
+  );
   expect(await screen.findByText('ZR-9')).toBeTruthy();
   expect(screen.queryByText('Customer Rating')).toBeNull();
   expect(screen.getByRole('button', { name: 'Submit Rating' })).toBeTruthy();
@@ -90,7 +100,7 @@ it('takes a ratings failure as no ratings', async () => {
 it.each([
   ['its order number', { order_number: 'ZR-2001' }],
   ['its id', { id: 'o1', order_number: null, stops: [] }],
-  ['its stops', { stops: ORDER.stops }],
+  ['its stops', { stops: ORDER_FIELDS.stops }],
 ])('takes an unwrapped answer carrying %s as the order', async (_, fields) => {
   setUp([], { ...fields, total_fare: 150000, message: 'ok' });
   expect(await screen.findByText('Rate Customer')).toBeTruthy();
@@ -110,19 +120,17 @@ it.each([
 it('sends a rating without a blank comment, keeps the input on failure, then turns read-only', async () => {
   const repository = setUp([]);
   await screen.findByText('Rate Customer');
-  const refetches = [jest.spyOn(repository, 'getOrder'), jest.spyOn(repository, 'getOrderRatings')];
-  repository.rateCustomer = jest
-    .fn()
-    .mockRejectedValueOnce(new HttpError('busy', { status: 503, data: {} }))
-    .mockResolvedValueOnce(undefined);
+  const refetches = [repository.getOrder, repository.getOrderRatings];
+  refetches.forEach((fetch) => fetch.mockClear());
+  repository.rateCustomer.mockRejectedValueOnce(new HttpError('busy', { status: 503, data: {} }));
 
-  fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
-  fireEvent.changeText(screen.getByLabelText('Add a comment (optional)'), '   ');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Rating' })));
+  await user.press(screen.getByRole('button', { name: '4 stars' }));
+  await user.type(screen.getByLabelText('Add a comment (optional)'), '   ');
+  await user.press(screen.getByRole('button', { name: 'Submit Rating' }));
   expect(screen.getByText(RATING_FAILED)).toBeTruthy();
   expect(screen.getByLabelText('Add a comment (optional)').props.value).toBe('   ');
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Rating' })));
+  await user.press(screen.getByRole('button', { name: 'Submit Rating' }));
   expect(repository.rateCustomer).toHaveBeenLastCalledWith('o1', 4, null);
   expect(screen.getByText('You rated this customer')).toBeTruthy();
   expect(screen.getByLabelText('4 of 5 stars')).toBeTruthy();
@@ -135,12 +143,14 @@ it('sends a rating without a blank comment, keeps the input on failure, then tur
 it('opened with no connection, says it could not load instead of spinning', async () => {
   const noConnection = new HttpError('Network Error', null);
   const container = createTestContainer();
-  container.orderRepository.getOrder = async () => {
-    throw noConnection;
-  };
-  container.orderRepository.getOrderRatings = async () => {
-    throw noConnection;
-  };
+  stubRepository(container.orderRepository, {
+    getOrder: async () => {
+      throw noConnection;
+    },
+    getOrderRatings: async () => {
+      throw noConnection;
+    },
+  });
   const { rerender, platform } = renderWithContainer(<></>, { container });
   act(() => platform.connectivity.setOnline(false));
   rerender(<OrderDetailSheet orderId="o1" commission={{ type: 'percentage', value: 20 }} />);

@@ -3,7 +3,7 @@
 // Each opening loads afresh: the sheet's cached values are dropped once it closes.
 import { useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { hasValue, readObject, type JsonObject } from '@/api/records';
 import { useCachedValue } from '@/core/query';
@@ -12,9 +12,9 @@ import {
   orderRatingsProvider,
   type Commission,
 } from '@/features/orders/order-queries';
+import { QueryView } from '@/ui/query-view';
 import { ScreenScroll } from '@/ui/screen';
-import { colors, spacing } from '@/ui/theme';
-import { textPresets } from '@/ui/text';
+import { spacing } from '@/ui/theme';
 
 import { OrderSummary } from './order-summary';
 
@@ -28,13 +28,14 @@ interface Loaded {
   ratings: JsonObject[];
 }
 
-type Load = { state: 'loading' } | { state: 'failed' } | ({ state: 'ready' } & Loaded);
-
 /** Dropped from the cache as soon as the sheet no longer shows them. */
 const SHEET_CACHE = { gcTime: 0 };
 
-/** The order and its ratings; a ratings failure is an empty list, an order failure fails both. */
-function useOrderAndRatings(orderId: string): Load {
+/**
+ * The order and its ratings as one cached value: there once both are; a ratings failure is an
+ * empty list, an order failure fails both.
+ */
+function useOrderAndRatings(orderId: string): { data: Loaded | undefined; isError: boolean } {
   const order = useCachedValue(
     useMemo(() => orderDetailProvider(orderId), [orderId]),
     SHEET_CACHE,
@@ -43,12 +44,19 @@ function useOrderAndRatings(orderId: string): Load {
     useMemo(() => orderRatingsProvider(orderId), [orderId]),
     SHEET_CACHE,
   );
-  if (order.isError) return { state: 'failed' };
-  if (order.data === undefined || ratings.data === undefined) return { state: 'loading' };
+  const both =
+    order.data === undefined || ratings.data === undefined
+      ? undefined
+      : { order: order.data, ratings: ratings.data };
+  return { data: both, isError: order.isError };
+}
+
+/** What the sheet shows of the answers, or null when the order answer holds no order. */
+function readLoaded({ order, ratings }: Loaded): Loaded | null {
   try {
-    return { state: 'ready', order: orderOfAnswer(order.data), ratings: ratings.data };
+    return { order: orderOfAnswer(order), ratings };
   } catch {
-    return { state: 'failed' };
+    return null;
   }
 }
 
@@ -67,33 +75,29 @@ export function orderOfAnswer(response: JsonObject): JsonObject {
 
 export function OrderDetailSheet({ orderId, commission }: OrderDetailSheetProps) {
   const { t } = useLingui();
-  const load = useOrderAndRatings(orderId);
-
-  if (load.state !== 'ready') {
-    return (
-      <View style={styles.centre}>
-        {load.state === 'loading' ? (
-          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t`Loading`} />
-        ) : (
-          <Text style={styles.grey}>{t`Failed to load order details`}</Text>
-        )}
-      </View>
-    );
-  }
   return (
-    <ScreenScroll
-      style={styles.flex}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      nestedScrollEnabled
+    <QueryView
+      query={useOrderAndRatings(orderId)}
+      errorText={t`Failed to load order details`}
+      read={readLoaded}
+      faceStyle={styles.centre}
     >
-      <OrderSummary
-        order={load.order}
-        ratings={load.ratings}
-        commission={commission}
-        orderId={orderId}
-      />
-    </ScreenScroll>
+      {(load) => (
+        <ScreenScroll
+          style={styles.flex}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          nestedScrollEnabled
+        >
+          <OrderSummary
+            order={load.order}
+            ratings={load.ratings}
+            commission={commission}
+            orderId={orderId}
+          />
+        </ScreenScroll>
+      )}
+    </QueryView>
   );
 }
 
@@ -106,5 +110,4 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.pageEnd },
   flex: { flex: 1 },
-  grey: { ...textPresets.secondary, marginTop: spacing.xs },
 });
