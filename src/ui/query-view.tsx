@@ -1,5 +1,5 @@
-// The three faces of a cached screen: a centred spinner while no value exists, a grey one-line
-// failure text, and the content. During a refetch the previous content stays; once a fetch has
+// The three faces of a cached screen: a centred spinner while no value exists, a grey failure
+// text, and the content. During a refetch the previous content stays; once a fetch has
 // failed, the failure text replaces it, so stale figures are never shown as current (unless the
 // screen keeps them and says how old they are).
 import type { UseQueryResult } from '@tanstack/react-query';

@@ -23,7 +23,8 @@ export interface CodeEntryFieldsProps {
   /** A resend may not start (a call runs). */
   resendBusy: boolean;
   /** The resend link's text while the cooldown runs, before the seconds. */
-  waitLabel: string;
+  /** The resend button's text while the cooldown runs. */
+  waitLabel: (seconds: number) => string;
   linkStyle: StyleProp<ViewStyle>;
   /** Links under the resend link. */
   children?: ReactNode;

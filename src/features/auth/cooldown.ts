@@ -9,9 +9,15 @@ export function nextCooldown(seconds: number): number | null {
   return seconds > 0 ? seconds - 1 : null;
 }
 
-/** The resend button's label: `idle` when the cooldown is over, else `running` + seconds + "s". */
-export function resendLabel(seconds: number, idle: string, running: string): string {
-  return seconds > 0 ? `${running}${seconds}s` : idle;
+/** The resend button's label: `idle` when the cooldown is over, else `running` + seconds + "s" (or `running` of the seconds). */
+export function resendLabel(
+  seconds: number,
+  idle: string,
+  running: string | ((seconds: number) => string),
+): string {
+  if (seconds <= 0) return idle;
+  // A whole sentence per language: the seconds do not stand at the end in every one.
+  return typeof running === 'function' ? running(seconds) : `${running}${seconds}s`;
 }
 
 export interface Cooldown {

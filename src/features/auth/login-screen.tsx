@@ -107,7 +107,7 @@ export function LoginScreen() {
           onResend={login.resendCode}
           busy={loading}
           resendBusy={loading}
-          waitLabel={t`Resend in `}
+          waitLabel={(seconds) => t`Resend in ${seconds}s`}
           linkStyle={styles.centred}
         />
       </>

@@ -129,7 +129,7 @@ export function RiderPhoneVerifyScreen() {
               onResend={() => entry.resend((callbacks) => sendCodeWrite.run(phone, callbacks))}
               busy={loading}
               resendBusy={loading}
-              waitLabel={t`Resend code in `}
+              waitLabel={(seconds) => t`Resend code in ${seconds}s`}
               linkStyle={styles.centred}
             >
               <TextLink

@@ -56,7 +56,7 @@ export function VerifyEmailScreen({ email = '' }: VerifyEmailScreenProps) {
           onResend={() => entry.resend((callbacks) => resending.run(undefined, callbacks))}
           busy={verification.isPending}
           resendBusy={resending.isPending}
-          waitLabel={t`Resend code in `}
+          waitLabel={(seconds) => t`Resend code in ${seconds}s`}
           linkStyle={styles.centred}
         />
       </ScreenScroll>

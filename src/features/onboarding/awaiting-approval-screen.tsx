@@ -1,6 +1,7 @@
 // The wait for the operator's review. Two faces by the session's status: waiting, with a status
 // check, and rejected, with the operator's reason and the way back to the form. The screen never
 // navigates: the route guard follows the session state.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +20,7 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 import { checkApprovalStatus } from './approval-status';
 
 export function AwaitingApprovalScreen() {
+  const { t } = useLingui();
   const container = useContainer();
   const session = useSession();
   const isMounted = useIsMounted();
@@ -36,7 +38,7 @@ export function AwaitingApprovalScreen() {
     try {
       await checkApprovalStatus(container, isMounted);
     } catch {
-      if (isMounted()) showSnack('Could not refresh. Try again.');
+      if (isMounted()) showSnack(t`Could not refresh. Try again.`);
     } finally {
       if (isMounted()) setChecking(false);
     }
@@ -59,16 +61,16 @@ export function AwaitingApprovalScreen() {
         <StatusHeading
           icon={rejected ? 'alert-circle-outline' : 'timer-sand'}
           tone={rejected ? 'error' : 'brand'}
-          title={rejected ? 'Verification Not Approved' : 'Awaiting Approval'}
+          title={rejected ? t`Verification Not Approved` : t`Awaiting Approval`}
           body={
             rejected
-              ? 'Your verification was not approved. Please review the reason below and resubmit your information.'
-              : 'Your documents have been submitted and are under review. You will be notified once your account is approved.'
+              ? t`Your verification was not approved. Please review the reason below and resubmit your information.`
+              : t`Your documents have been submitted and are under review. You will be notified once your account is approved.`
           }
         />
         {showReason ? (
           <View style={styles.reason}>
-            <Text style={styles.reasonTitle}>Reason for rejection:</Text>
+            <Text style={styles.reasonTitle}>{t`Reason for rejection:`}</Text>
             <Text style={styles.reasonText}>{note}</Text>
           </View>
         ) : null}
@@ -80,23 +82,23 @@ export function AwaitingApprovalScreen() {
       >
         {rejected ? (
           <MainButton
-            label="Resubmit Information"
+            label={t`Resubmit Information`}
             onPress={() => container.session.setVerificationStatus('unsubmitted')}
           />
         ) : (
           <MainButton
-            label={checking ? 'Checking...' : 'Check Status'}
+            label={checking ? t`Checking...` : t`Check Status`}
             busy={checking}
             onPress={() => void refresh()}
           />
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Log out"
+          accessibilityLabel={t`Log out`}
           onPress={logout}
           style={styles.logout}
         >
-          <Text style={styles.logoutText}>Log out</Text>
+          <Text style={styles.logoutText}>{t`Log out`}</Text>
         </Pressable>
       </View>
     </Screen>

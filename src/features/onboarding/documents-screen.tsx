@@ -1,5 +1,6 @@
 // My Documents: the verification state, the stored vehicle and ID photos, and replacing either
 // of them. The state shown is the fetched record's; the session state is left alone.
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -32,6 +33,7 @@ interface DocumentTypeChoice {
 }
 
 export function DocumentsScreen() {
+  const { t } = useLingui();
   const container = useContainer();
   const showSnack = useSnackBar();
   const photoPick = usePhotoPick();
@@ -63,7 +65,7 @@ export function DocumentsScreen() {
 
   const submit = () => {
     if (!vehiclePhoto && !idPhoto) {
-      setErrorText('Select at least one document to update');
+      setErrorText(t`Select at least one document to update`);
       return;
     }
     const started = upload.run(
@@ -72,11 +74,11 @@ export function DocumentsScreen() {
         onSuccess: () => {
           setVehiclePhoto(null);
           setIdPhoto(null);
-          showSnack('Documents submitted for review', { color: snackColors.success });
+          showSnack(t`Documents submitted for review`, { color: snackColors.success });
         },
         onError: (error) =>
           setErrorText(
-            errorMessage(error, 'Upload failed', 'Something went wrong. Please try again.'),
+            errorMessage(error, t`Upload failed`, t`Something went wrong. Please try again.`),
           ),
       },
     );
@@ -92,50 +94,50 @@ export function DocumentsScreen() {
           <View style={styles.warning}>
             <MaterialCommunityIcons name="alert" size={22} color={colors.amberDark} />
             <Text style={styles.warningText}>
-              Re-uploading will reset your verification status to pending.
+              {t`Re-uploading will reset your verification status to pending.`}
             </Text>
           </View>
         ) : null}
 
         <Text style={styles.heading} accessibilityRole="header">
-          Current Documents
+          {t`Current Documents`}
         </Text>
         <CurrentDocTile
-          title="Vehicle Photo"
+          title={t`Vehicle Photo`}
           path={readOptionalText(rider, 'vehicle_photo_url')}
           baseUrl={container.settings.apiBaseUrl}
         />
         <CurrentDocTile
-          title="ID Document"
+          title={t`ID Document`}
           path={readOptionalText(rider, 'id_card_url')}
           baseUrl={container.settings.apiBaseUrl}
         />
 
         <Text style={styles.heading} accessibilityRole="header">
-          Update Documents
+          {t`Update Documents`}
         </Text>
-        <Text style={styles.grey}>Select only the documents you want to replace.</Text>
+        <Text style={styles.grey}>{t`Select only the documents you want to replace.`}</Text>
         <DocumentTypeField
           value={documentType.value}
           onChange={(value) => setDocumentType({ value, settled: true })}
         />
         <UploadTile
-          title="Vehicle Photo"
-          line="Clear photo showing your vehicle and plate number"
+          title={t`Vehicle Photo`}
+          line={t`Clear photo showing your vehicle and plate number`}
           file={vehiclePhoto}
           onPress={() => void pickImage('vehicle')}
           previewHeight={140}
         />
         <UploadTile
-          title="ID Document Photo"
-          line="Clear photo of the selected document"
+          title={t`ID Document Photo`}
+          line={t`Clear photo of the selected document`}
           file={idPhoto}
           onPress={() => void pickImage('id')}
           previewHeight={140}
         />
         <ErrorBox message={errorText} />
         <PrimaryButton
-          label="Submit for Re-verification"
+          label={t`Submit for Re-verification`}
           onPress={submit}
           busy={submitting}
           style={styles.submit}
@@ -145,10 +147,10 @@ export function DocumentsScreen() {
   };
 
   return (
-    <Screen title="My Documents" onBack={() => router.back()}>
+    <Screen title={t`My Documents`} onBack={() => router.back()}>
       <QueryView
         query={query}
-        errorText="Could not load profile"
+        errorText={t`Could not load profile`}
         read={(answer) => readObject(answer, 'rider')}
       >
         {renderRecord}

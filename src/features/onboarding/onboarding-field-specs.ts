@@ -1,12 +1,14 @@
 // The onboarding form's text inputs, section by section: label, hint and keyboard of each.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { FieldName } from './onboarding-form';
 
 export interface FieldSpec {
   name: FieldName;
-  label: string;
-  hint: string;
+  label: MessageDescriptor;
+  hint: MessageDescriptor;
   keyboard?: KeyboardTypeOptions;
   capitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
@@ -15,52 +17,57 @@ export interface FieldSpec {
 export const PERSONAL: FieldSpec[] = [
   {
     name: 'fullName',
-    label: 'Full Name',
-    hint: 'e.g. Adebayo Johnson',
+    label: msg`Full Name`,
+    hint: msg`e.g. Adebayo Johnson`,
     capitalize: 'words',
     autoComplete: 'name',
   },
   {
     name: 'email',
-    label: 'Email Address (optional)',
-    hint: 'e.g. adebayo@example.com',
+    label: msg`Email Address (optional)`,
+    hint: msg`e.g. adebayo@example.com`,
     keyboard: 'email-address',
     capitalize: 'none',
     autoComplete: 'email',
   },
   {
     name: 'phoneNumber',
-    label: 'Phone Number',
-    hint: 'e.g. 08012345678',
+    label: msg`Phone Number`,
+    hint: msg`e.g. 08012345678`,
     keyboard: 'phone-pad',
     autoComplete: 'tel',
   },
   {
     name: 'address',
-    label: 'Residential Address',
-    hint: 'e.g. 12 Allen Avenue, Ikeja, Lagos',
+    label: msg`Residential Address`,
+    hint: msg`e.g. 12 Allen Avenue, Ikeja, Lagos`,
     autoComplete: 'street-address',
   },
 ];
 
 export const VEHICLE: FieldSpec[] = [
-  { name: 'plateNumber', label: 'Plate Number', hint: 'e.g. ABC 123 XY', capitalize: 'characters' },
-  { name: 'vehicleColor', label: 'Vehicle Color (optional)', hint: 'e.g. Black' },
-  { name: 'vehicleModel', label: 'Vehicle Model (optional)', hint: 'e.g. Honda ACE 125' },
+  {
+    name: 'plateNumber',
+    label: msg`Plate Number`,
+    hint: msg`e.g. ABC 123 XY`,
+    capitalize: 'characters',
+  },
+  { name: 'vehicleColor', label: msg`Vehicle Color (optional)`, hint: msg`e.g. Black` },
+  { name: 'vehicleModel', label: msg`Vehicle Model (optional)`, hint: msg`e.g. Honda ACE 125` },
 ];
 
 export const GUARANTOR: FieldSpec[] = [
-  { name: 'guarantorName', label: 'Guarantor Full Name', hint: 'e.g. Chioma Okafor' },
+  { name: 'guarantorName', label: msg`Guarantor Full Name`, hint: msg`e.g. Chioma Okafor` },
   {
     name: 'guarantorPhone',
-    label: 'Guarantor Phone Number',
-    hint: 'e.g. 08012345678',
+    label: msg`Guarantor Phone Number`,
+    hint: msg`e.g. 08012345678`,
     keyboard: 'phone-pad',
   },
   {
     name: 'guarantorAddress',
-    label: 'Guarantor Address',
-    hint: 'e.g. 5 Marina Road, Lagos',
+    label: msg`Guarantor Address`,
+    hint: msg`e.g. 5 Marina Road, Lagos`,
     autoComplete: 'street-address',
   },
 ];

@@ -1,22 +1,41 @@
 // The onboarding form's pure side: its inputs, the prefill from the session's rider record, the
 // ten checks run before anything is sent, and the submission itself.
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import type { RiderProfileInput, RiderRepository } from '@/features/rider/rider-repository';
 import { isLocalPhone } from '@/features/auth/phone-number';
+import { capitalize } from '@/lib/formatters';
 
 /** Photos are taken at most this large, at this JPEG quality, to keep the upload small. */
 export const PHOTO_LIMITS = { maxWidth: 1200, maxHeight: 1200, quality: 85 } as const;
 
 export const VEHICLE_TYPES = ['bike', 'bicycle', 'car', 'van'] as const;
 
-export const DOCUMENT_TYPES = [
-  { value: 'nin', label: 'National ID (NIN)' },
-  { value: 'drivers_license', label: "Driver's License" },
-  { value: 'voters_card', label: "Voter's Card" },
-] as const;
+const VEHICLE_TYPE_LABELS = new Map<string, MessageDescriptor>([
+  ['bike', msg({ message: 'Bike', comment: 'Vehicle type: a motorbike' })],
+  ['bicycle', msg({ message: 'Bicycle', comment: 'Vehicle type' })],
+  ['car', msg({ message: 'Car', comment: 'Vehicle type' })],
+  ['van', msg({ message: 'Van', comment: 'Vehicle type' })],
+]);
+
+/** The label of a vehicle type; a stored value we do not know is shown capitalized. */
+export function vehicleTypeLabel(value: string, messages: I18n = i18n): string {
+  const label = VEHICLE_TYPE_LABELS.get(value);
+  return label ? messages._(label) : capitalize(value);
+}
+
+export const DOCUMENT_TYPES: readonly { value: string; label: MessageDescriptor }[] = [
+  { value: 'nin', label: msg`National ID (NIN)` },
+  { value: 'drivers_license', label: msg`Driver's License` },
+  { value: 'voters_card', label: msg`Voter's Card` },
+];
 
 /** The label of a document type; a stored value we do not know is shown as it is. */
 export function documentTypeLabel(value: string): string {
-  return DOCUMENT_TYPES.find((t) => t.value === value)?.label ?? value;
+  const label = DOCUMENT_TYPES.find((type) => type.value === value)?.label;
+  return label ? i18n._(label) : value;
 }
 
 export interface OnboardingFields {
@@ -117,22 +136,22 @@ export function validateOnboarding(
   photos: OnboardingPhotos,
 ): string | null {
   const f = trimmed(fields);
-  if (f.fullName === '') return 'Please enter your full name';
+  if (f.fullName === '') return t`Please enter your full name`;
   if (f.phoneNumber === '' || f.plateNumber === '') {
-    return 'Phone number and plate number are required';
+    return t`Phone number and plate number are required`;
   }
-  if (!isLocalPhone(f.phoneNumber)) return 'Phone number must be 11 digits starting with 0';
-  if (f.email !== '' && !EMAIL.test(f.email)) return 'Please enter a valid email address';
-  if (f.address === '') return 'Please enter your residential address';
+  if (!isLocalPhone(f.phoneNumber)) return t`Phone number must be 11 digits starting with 0`;
+  if (f.email !== '' && !EMAIL.test(f.email)) return t`Please enter a valid email address`;
+  if (f.address === '') return t`Please enter your residential address`;
   if (f.guarantorName === '' || f.guarantorPhone === '' || f.guarantorAddress === '') {
-    return 'All guarantor fields are required';
+    return t`All guarantor fields are required`;
   }
   if (!isLocalPhone(f.guarantorPhone)) {
-    return 'Guarantor phone must be 11 digits starting with 0';
+    return t`Guarantor phone must be 11 digits starting with 0`;
   }
-  if (!photos.passport) return 'Please upload your passport photograph';
-  if (!photos.vehicle) return 'Please upload a photo of your vehicle';
-  if (!photos.idDocument) return 'Please upload your ID document';
+  if (!photos.passport) return t`Please upload your passport photograph`;
+  if (!photos.vehicle) return t`Please upload a photo of your vehicle`;
+  if (!photos.idDocument) return t`Please upload your ID document`;
   return null;
 }
 

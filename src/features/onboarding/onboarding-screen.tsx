@@ -1,6 +1,7 @@
 // The onboarding form: personal, vehicle and guarantor details with three photos. A successful
 // submission only changes the session's status to "pending"; the route guard then moves the
 // rider on to the approval wait.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -33,11 +34,10 @@ import { GUARANTOR, PERSONAL, VEHICLE, type FieldSpec } from './onboarding-field
 import { usePhotoPick } from './use-photo-pick';
 import { useSubmitOnboarding } from './onboarding-queries';
 
-export const PASSPORT_CROP = { title: 'Adjust Passport Photo', quality: 90 } as const;
-
 type SheetFor = 'vehicle' | 'id' | 'passport';
 
 export function OnboardingScreen() {
+  const { t, i18n } = useLingui();
   const container = useContainer();
   const isMounted = useIsMounted();
   const [initial] = useState(() => prefillFromProfile(container.session.rider));
@@ -69,7 +69,10 @@ export function OnboardingScreen() {
   };
 
   const doPickPassportPhoto = async (source: ImageSource) => {
-    const cropped = await photoPick.pick({ source, ...PHOTO_LIMITS }, PASSPORT_CROP);
+    const cropped = await photoPick.pick(
+      { source, ...PHOTO_LIMITS },
+      { title: t`Adjust Passport Photo`, quality: 90 },
+    );
     if (!cropped) return;
     setPhotos((p) => ({ ...p, passport: cropped }));
   };
@@ -95,7 +98,7 @@ export function OnboardingScreen() {
         },
         onError: (error) =>
           setErrorText(
-            errorMessage(error, 'Submission failed', 'Something went wrong. Please try again.'),
+            errorMessage(error, t`Submission failed`, t`Something went wrong. Please try again.`),
           ),
       },
     );
@@ -106,9 +109,9 @@ export function OnboardingScreen() {
     <TextInput
       key={field.name}
       mode="outlined"
-      label={field.label}
-      accessibilityLabel={field.label}
-      placeholder={field.hint}
+      label={i18n._(field.label)}
+      accessibilityLabel={i18n._(field.label)}
+      placeholder={i18n._(field.hint)}
       placeholderTextColor={colors.fieldBorder}
       value={fields[field.name]}
       onChangeText={(text) => setFields((f) => ({ ...f, [field.name]: text }))}
@@ -123,46 +126,46 @@ export function OnboardingScreen() {
 
   return (
     <Screen
-      title="Complete Your Profile"
-      actions={<TitleBarTextAction label="Log out" onPress={logOut} />}
+      title={t`Complete Your Profile`}
+      actions={<TitleBarTextAction label={t`Log out`} onPress={logOut} />}
     >
       <ScreenScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>
-          Fill in your details and upload required documents to get started.
+          {t`Fill in your details and upload required documents to get started.`}
         </Text>
 
         <PassportTile photo={photos.passport} onPress={() => setSheet('passport')} />
 
-        <SectionTitle text="Personal Information" />
+        <SectionTitle text={t`Personal Information`} />
         {PERSONAL.map(textField)}
 
-        <SectionTitle text="Vehicle Information" />
-        <Text style={styles.label}>Vehicle Type</Text>
+        <SectionTitle text={t`Vehicle Information`} />
+        <Text style={styles.label}>{t`Vehicle Type`}</Text>
         <VehicleTypeChoice value={vehicleType} onChange={setVehicleType} />
         {VEHICLE.map(textField)}
 
-        <SectionTitle text="Upload Documents" />
+        <SectionTitle text={t`Upload Documents`} />
         <UploadTile
-          title="Vehicle Photo"
-          line="Clear photo showing your vehicle and plate number"
+          title={t`Vehicle Photo`}
+          line={t`Clear photo showing your vehicle and plate number`}
           file={photos.vehicle}
           onPress={() => setSheet('vehicle')}
         />
-        <Text style={styles.label}>ID Document Type</Text>
+        <Text style={styles.label}>{t`ID Document Type`}</Text>
         <DocumentTypeField value={documentType} onChange={setDocumentType} />
         <UploadTile
-          title="ID Document Photo"
-          line="Clear photo of the selected document"
+          title={t`ID Document Photo`}
+          line={t`Clear photo of the selected document`}
           file={photos.idDocument}
           onPress={() => setSheet('id')}
         />
 
-        <SectionTitle text="Guarantor Information" />
+        <SectionTitle text={t`Guarantor Information`} />
         {GUARANTOR.map(textField)}
 
         <ErrorBox message={errorText} />
         <PrimaryButton
-          label="Submit for Verification"
+          label={t`Submit for Verification`}
           onPress={submit}
           busy={submitting}
           style={styles.submit}
@@ -170,7 +173,7 @@ export function OnboardingScreen() {
       </ScreenScroll>
       <OptionSheet
         visible={sheet !== null}
-        label="Add photo"
+        label={t`Add photo`}
         options={PHOTO_SOURCES}
         onSelect={onSheetPick}
         onDismiss={() => setSheet(null)}

@@ -2,6 +2,8 @@
 // the rider record (sent only when it changed). Pushed from the profile tab, it starts from the
 // same cached rider record; closes itself after a save, leaving a green confirmation on the
 // profile.
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, type TextInputProps } from 'react-native';
@@ -29,10 +31,10 @@ export interface ContactDetails {
 
 /** The first failed check's message, or null when the contact details may be saved. */
 export function checkContacts(phone: string, alternatePhone: string): string | null {
-  if (phone === '') return 'Phone number is required';
-  if (!isLocalPhone(phone)) return 'Phone must be 11 digits starting with 0';
+  if (phone === '') return t`Phone number is required`;
+  if (!isLocalPhone(phone)) return t`Phone must be 11 digits starting with 0`;
   if (alternatePhone !== '' && !isLocalPhone(alternatePhone)) {
-    return 'Alternate phone must be 11 digits starting with 0';
+    return t`Alternate phone must be 11 digits starting with 0`;
   }
   return null;
 }
@@ -70,6 +72,7 @@ export function EditProfileForm({
   initial: ContactDetails;
   onClose: () => void;
 }) {
+  const { t } = useLingui();
   const snack = useSnackBar();
   const [phone, setPhone] = useState(initial.phone);
   const [alternatePhone, setAlternatePhone] = useState(initial.alternatePhone);
@@ -95,42 +98,42 @@ export function EditProfileForm({
       },
       {
         onSuccess: () => {
-          snack('Profile updated', { color: snackColors.success });
+          snack(t`Profile updated`, { color: snackColors.success });
           onClose();
         },
-        onError: (failure) => setError(errorMessage(failure, 'Update failed')),
+        onError: (failure) => setError(errorMessage(failure, t`Update failed`)),
       },
     );
     if (started) setError(null);
   }
 
   return (
-    <Screen title="Update Profile" onBack={onClose}>
+    <Screen title={t`Update Profile`} onBack={onClose}>
       <ScreenScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.intro}>Update your contact information below.</Text>
+        <Text style={styles.intro}>{t`Update your contact information below.`}</Text>
 
         <Field
-          label="Phone Number"
+          label={t`Phone Number`}
           value={phone}
           onChangeText={(text) => setPhone(digitsOnly(text))}
-          placeholder="e.g. 08012345678"
+          placeholder={t`e.g. 08012345678`}
           keyboardType="phone-pad"
           inputMode="tel"
           autoComplete="tel"
         />
         <Field
-          label="Alternate Phone (optional)"
+          label={t`Alternate Phone (optional)`}
           value={alternatePhone}
           onChangeText={(text) => setAlternatePhone(digitsOnly(text))}
-          placeholder="e.g. 09012345678"
+          placeholder={t`e.g. 09012345678`}
           keyboardType="phone-pad"
           inputMode="tel"
         />
         <Field
-          label="Residential Address"
+          label={t`Residential Address`}
           value={address}
           onChangeText={setAddress}
-          placeholder="e.g. 12 Allen Avenue, Ikeja, Lagos"
+          placeholder={t`e.g. 12 Allen Avenue, Ikeja, Lagos`}
           textContentType="fullStreetAddress"
           autoComplete="street-address"
           multiline
@@ -140,7 +143,7 @@ export function EditProfileForm({
         />
 
         <ErrorBox message={error} />
-        <PrimaryButton label="Save Changes" onPress={save} busy={saving} style={styles.save} />
+        <PrimaryButton label={t`Save Changes`} onPress={save} busy={saving} style={styles.save} />
       </ScreenScroll>
     </Screen>
   );

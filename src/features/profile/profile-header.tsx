@@ -1,5 +1,6 @@
 // The profile tab's header: the rider's photo over the initials (a button that changes it), the
 // name, the e-mail address and the rating stars.
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,9 +27,11 @@ export function ProfileHeader({
   uploading: boolean;
   onPhotoPress: () => void;
 }) {
+  const { t } = useLingui();
   const fullName = readText(rider, 'full_name');
   const letters = initials(fullName);
   const rating = ratingRow(rider);
+  const ratingText = rating?.text;
   return (
     <View style={styles.header}>
       <Pressable
@@ -36,7 +39,7 @@ export function ProfileHeader({
         // The initials are the button's visible text, so its name starts with them ("?" for a
         // rider without a name says nothing and stays out).
         accessibilityLabel={
-          letters === '?' ? 'Change profile photo' : `${letters}, change profile photo`
+          letters === '?' ? t`Change profile photo` : t`${letters}, change profile photo`
         }
         aria-busy={uploading}
         onPress={uploading ? undefined : onPhotoPress}
@@ -44,7 +47,11 @@ export function ProfileHeader({
       >
         {uploading ? (
           <View style={styles.disc}>
-            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Uploading" />
+            <ActivityIndicator
+              size="small"
+              color={colors.brand}
+              accessibilityLabel={t`Uploading`}
+            />
           </View>
         ) : (
           <ProfilePhoto
@@ -62,7 +69,7 @@ export function ProfileHeader({
         <Stars
           filled={rating.filled}
           size={18}
-          accessibilityLabel={`Rating ${rating.text}`}
+          accessibilityLabel={t`Rating ${ratingText}`}
           style={styles.rating}
         >
           <Text style={styles.ratingText}>{rating.text}</Text>
@@ -74,6 +81,7 @@ export function ProfileHeader({
 
 /** The photo over the initials circle, which shows while it loads and when it fails. */
 function ProfilePhoto({ url, initials: letters }: { url: string; initials: string }) {
+  const { t } = useLingui();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <View style={styles.disc}>
@@ -87,7 +95,7 @@ function ProfilePhoto({ url, initials: letters }: { url: string; initials: strin
           contentFit="cover"
           cachePolicy="memory-disk"
           transition={150}
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t`Profile photo`}
           onError={() => setFailedUrl(url)}
         />
       ) : null}

@@ -1,7 +1,11 @@
 // What the profile tab derives from the rider record: initials, the photo address, the rating
 // row and the status and document labels.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import { readCount, readDecimal, readText } from '@/api/records';
-import { capitalize } from '@/lib/formatters';
+import { i18n } from '@/core/i18n';
+import { documentTypeLabel, vehicleTypeLabel } from '@/features/onboarding/onboarding-form';
 
 /** One initial for a one-word name, first and last initials otherwise; "?" for no name. */
 export function initials(fullName: string): string {
@@ -39,72 +43,72 @@ export function ratingRow(rider: unknown): RatingRow | null {
   };
 }
 
-const STATUS_LABELS: Record<string, string> = {
-  unsubmitted: '⚪ Not submitted',
-  pending: '🟡 Under review',
-  verified: '✅ Verified',
-  rejected: '❌ Rejected',
-};
+const STATUS_LABELS = new Map<string, MessageDescriptor>([
+  ['unsubmitted', msg`⚪ Not submitted`],
+  ['pending', msg`🟡 Under review`],
+  ['verified', msg`✅ Verified`],
+  ['rejected', msg`❌ Rejected`],
+]);
 
 export function statusLabel(status: string): string {
-  return STATUS_LABELS[status] ?? status;
+  const label = STATUS_LABELS.get(status);
+  return label ? i18n._(label) : status;
 }
 
-const DOCUMENT_LABELS: Record<string, string> = {
-  nin: 'National ID (NIN)',
-  drivers_license: "Driver's License",
-  voters_card: "Voter's Card",
-};
-
-export function docTypeLabel(documentType: string): string {
-  return DOCUMENT_LABELS[documentType] ?? documentType;
-}
+/** The document type's label, as the onboarding form names it. */
+export const docTypeLabel = documentTypeLabel;
 
 export interface Section {
   title: string;
   rows: { label: string; value: string }[];
 }
 
-/** The labelled sections under the header, each row only where the rider has a value. */
+/**
+ * The labelled sections under the header, each row only where the rider has a value, in the
+ * language active at the call.
+ */
 export function profileSections(rider: unknown): Section[] {
   const text = (key: string) => readText(rider, key);
   const optional = (label: string, value: string) => (value === '' ? [] : [{ label, value }]);
   const sections: Section[] = [
     {
-      title: 'Contact',
+      title: t`Contact`,
       rows: [
-        { label: 'Phone', value: text('phone_number') },
-        ...optional('Alt. Phone', text('alternate_phone')),
-        { label: 'Address', value: text('address') || '—' },
+        { label: t`Phone`, value: text('phone_number') },
+        ...optional(t`Alt. Phone`, text('alternate_phone')),
+        { label: t`Address`, value: text('address') || '—' },
       ],
     },
     {
-      title: 'Verification',
+      title: t`Verification`,
       rows: [
         {
-          label: 'Status',
+          label: t({ message: 'Status', comment: 'Profile row: the verification state' }),
           value: statusLabel(readText(rider, 'verification_status', 'unsubmitted')),
         },
-        ...optional('Document', docTypeLabel(text('document_type'))),
+        ...optional(t`Document`, docTypeLabel(text('document_type'))),
       ],
     },
     {
-      title: 'Vehicle',
+      title: t`Vehicle`,
       rows: [
-        { label: 'Type', value: capitalize(text('vehicle_type')) },
-        ...optional('Plate', text('vehicle_plate_number')),
-        ...optional('Color', text('vehicle_color')),
-        ...optional('Model', text('vehicle_model')),
+        {
+          label: t({ message: 'Type', comment: 'Profile row: the vehicle type' }),
+          value: vehicleTypeLabel(text('vehicle_type')),
+        },
+        ...optional(t`Plate`, text('vehicle_plate_number')),
+        ...optional(t`Color`, text('vehicle_color')),
+        ...optional(t`Model`, text('vehicle_model')),
       ],
     },
   ];
   if (text('guarantor_name') !== '') {
     sections.push({
-      title: 'Guarantor',
+      title: t`Guarantor`,
       rows: [
-        { label: 'Name', value: text('guarantor_name') },
-        ...optional('Phone', text('guarantor_phone')),
-        ...optional('Address', text('guarantor_address')),
+        { label: t`Name`, value: text('guarantor_name') },
+        ...optional(t`Phone`, text('guarantor_phone')),
+        ...optional(t`Address`, text('guarantor_address')),
       ],
     });
   }

@@ -1,6 +1,7 @@
 // The profile tab: the rider's record as a header and labelled sections, the profile photo
-// change (camera or gallery, circular crop, upload), and the ways to documents, contact edits
-// and sign-out.
+// change (camera or gallery, circular crop, upload), the app's language, and the ways to
+// documents, contact edits and sign-out.
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -23,16 +24,18 @@ import { snackColors, useSnackBar } from '@/ui/snack-bar';
 import { colors, spacing, radii } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 
+import { LanguageRow } from './language-row';
 import { profileSections } from './profile-logic';
 import { ProfileHeader } from './profile-header';
 import { SectionCard } from './section-card';
 import { useUploadProfilePhoto } from './profile-queries';
 
 export function RiderProfileScreen() {
+  const { t } = useLingui();
   const container = useContainer();
   const router = useRouter();
   const snack = useSnackBar();
-  const photoPick = usePhotoPick({ fallback: 'Could not upload photo' });
+  const photoPick = usePhotoPick({ fallback: t`Could not upload photo` });
   const query = useCachedValue(riderMeProvider);
   const photoUpload = useUploadProfilePhoto();
   const uploading = photoUpload.isPending;
@@ -44,12 +47,12 @@ export function RiderProfileScreen() {
   async function doPickPhoto(source: ImageSource) {
     const cropped = await photoPick.pick(
       { source },
-      { title: 'Adjust Profile Photo', quality: 90 },
+      { title: t`Adjust Profile Photo`, quality: 90 },
     );
     if (!cropped) return;
     photoUpload.run(cropped, {
-      onSuccess: () => snack('Profile photo updated', { color: snackColors.success }),
-      onError: (error) => snack(errorMessage(error, 'Upload failed', 'Could not upload photo')),
+      onSuccess: () => snack(t`Profile photo updated`, { color: snackColors.success }),
+      onError: (error) => snack(errorMessage(error, t`Upload failed`, t`Could not upload photo`)),
     });
   }
 
@@ -66,10 +69,10 @@ export function RiderProfileScreen() {
   }
 
   return (
-    <Screen title="Profile" onRefresh={refresh}>
+    <Screen title={t`Profile`} onRefresh={refresh}>
       <QueryView
         query={query}
-        errorText="Could not load profile"
+        errorText={t`Could not load profile`}
         read={(data) => readObject(data, 'rider')}
       >
         {(rider) => (
@@ -87,20 +90,21 @@ export function RiderProfileScreen() {
             {profileSections(rider).map((section) => (
               <SectionCard key={section.title} title={section.title} rows={section.rows} />
             ))}
+            <LanguageRow />
             <ProfileButton
-              label="My Documents"
+              label={t`My Documents`}
               icon="folder"
               tone="plain"
               onPress={() => router.push('/documents')}
             />
             <ProfileButton
-              label="Update Profile"
+              label={t`Update Profile`}
               icon="pencil"
               tone="main"
               onPress={() => router.push('/edit-profile')}
             />
             <ProfileButton
-              label="Logout"
+              label={t`Logout`}
               icon="logout"
               tone="danger"
               onPress={() => setLogoutOpen(true)}
@@ -156,15 +160,16 @@ function PhotoSheet({
   onChoose: (source: ImageSource) => void;
   onDismiss: () => void;
 }) {
+  const { t } = useLingui();
   const entries: { source: ImageSource; label: string; icon: 'camera' | 'image' }[] = [
-    { source: 'camera', label: 'Take Photo', icon: 'camera' },
-    { source: 'gallery', label: 'Choose from Gallery', icon: 'image' },
+    { source: 'camera', label: t`Take Photo`, icon: 'camera' },
+    { source: 'gallery', label: t`Choose from Gallery`, icon: 'image' },
   ];
   return (
     <Sheet
       visible={visible}
       onDismiss={onDismiss}
-      label="Change profile photo"
+      label={t`Change profile photo`}
       role="menu"
       style={styles.sheet}
     >

@@ -1,4 +1,5 @@
 // A stored document photo: its thumbnail from the backend and whether one is on file.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,7 @@ export interface CurrentDocTileProps {
 }
 
 export function CurrentDocTile({ title, path, baseUrl }: CurrentDocTileProps) {
+  const { t } = useLingui();
   // The base URL always goes in front: the backend stores these photos as paths of its own.
   const uri = path === null ? null : `${baseUrl}${path}`;
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -25,12 +27,12 @@ export function CurrentDocTile({ title, path, baseUrl }: CurrentDocTileProps) {
           style={styles.thumb}
           resizeMode="cover"
           onError={() => setFailedUri(uri)}
-          accessibilityLabel={`${title} on file`}
+          accessibilityLabel={t`${title} on file`}
         />
       ) : (
         <View
           style={[styles.thumb, styles.placeholder]}
-          accessibilityLabel={`${title} placeholder`}
+          accessibilityLabel={t`${title} placeholder`}
         >
           <MaterialCommunityIcons name="image-off-outline" size={26} color={colors.grey} />
         </View>
@@ -38,7 +40,7 @@ export function CurrentDocTile({ title, path, baseUrl }: CurrentDocTileProps) {
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={path === null ? styles.missing : styles.present}>
-          {path === null ? 'Not uploaded' : 'Uploaded'}
+          {path === null ? t`Not uploaded` : t`Uploaded`}
         </Text>
       </View>
       <MaterialCommunityIcons

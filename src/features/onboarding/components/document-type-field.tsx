@@ -1,4 +1,5 @@
 // The document type drop-down: shows the chosen type; tapping it lists the three types.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -9,7 +10,7 @@ import { textPresets } from '@/ui/text';
 import { DOCUMENT_TYPES, documentTypeLabel } from '../onboarding-form';
 import { OptionSheet } from './option-sheet';
 
-const OPTIONS = DOCUMENT_TYPES.map((t) => ({ key: t.value as string, label: t.label }));
+const OPTIONS = DOCUMENT_TYPES.map((type) => ({ key: type.value, label: type.label }));
 
 export function DocumentTypeField({
   value,
@@ -18,13 +19,14 @@ export function DocumentTypeField({
   value: string;
   onChange: (value: string) => void;
 }) {
+  const { t } = useLingui();
   const [open, setOpen] = useState(false);
   const shown = documentTypeLabel(value);
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`ID Document Type: ${shown}`}
+        accessibilityLabel={t`ID Document Type: ${shown}`}
         onPress={() => setOpen(true)}
         style={styles.field}
       >
@@ -33,7 +35,7 @@ export function DocumentTypeField({
       </Pressable>
       <OptionSheet
         visible={open}
-        title="ID Document Type"
+        title={t`ID Document Type`}
         options={OPTIONS}
         selected={value}
         onSelect={(key) => {

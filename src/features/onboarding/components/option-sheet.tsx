@@ -1,5 +1,9 @@
 // A modal sheet rising from the bottom with a short list of entries: the photo source choice
-// and the document type list. Tapping outside or Android's Back dismisses it without a choice.
+// the document type list and the language list. Tapping outside or Android's Back dismisses it
+// without a choice.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -12,7 +16,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface SheetOption<K extends string> {
   key: K;
-  label: string;
+  /** A message, or a text shown as it is (a language's own name). */
+  label: MessageDescriptor | string;
   icon?: IconName;
 }
 
@@ -36,6 +41,7 @@ export function OptionSheet<K extends string>({
   onSelect,
   onDismiss,
 }: OptionSheetProps<K>) {
+  const { t, i18n } = useLingui();
   return (
     <Sheet
       visible={visible}
@@ -47,19 +53,20 @@ export function OptionSheet<K extends string>({
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {options.map((option) => {
         const chosen = selected === option.key;
+        const label = typeof option.label === 'string' ? option.label : i18n._(option.label);
         return (
           <Pressable
             key={option.key}
             accessibilityRole="menuitem"
             // A menu entry has no selected state in ARIA, so the choice is part of its name.
-            accessibilityLabel={chosen ? `${option.label}, selected` : option.label}
+            accessibilityLabel={chosen ? t`${label}, selected` : label}
             onPress={() => onSelect(option.key)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
             {option.icon ? (
               <MaterialCommunityIcons name={option.icon} size={24} color={colors.brand} />
             ) : null}
-            <Text style={[styles.label, chosen && styles.chosen]}>{option.label}</Text>
+            <Text style={[styles.label, chosen && styles.chosen]}>{label}</Text>
             {chosen ? <MaterialCommunityIcons name="check" size={20} color={colors.brand} /> : null}
           </Pressable>
         );
@@ -69,8 +76,8 @@ export function OptionSheet<K extends string>({
 }
 
 export const PHOTO_SOURCES: readonly SheetOption<'camera' | 'gallery'>[] = [
-  { key: 'camera', label: 'Take Photo', icon: 'camera' },
-  { key: 'gallery', label: 'Choose from Gallery', icon: 'image-multiple' },
+  { key: 'camera', label: msg`Take Photo`, icon: 'camera' },
+  { key: 'gallery', label: msg`Choose from Gallery`, icon: 'image-multiple' },
 ];
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 // The round passport photo at the top of the onboarding form: the picked photo, or a placeholder,
 // with a camera badge; tapping it offers the camera or the gallery.
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
@@ -9,11 +10,12 @@ import { textPresets } from '@/ui/text';
 const SIZE = 110;
 
 export function PassportTile({ photo, onPress }: { photo: string | null; onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.block}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Passport photo"
+        accessibilityLabel={t`Passport photo`}
         onPress={onPress}
         style={styles.passport}
       >
@@ -21,7 +23,7 @@ export function PassportTile({ photo, onPress }: { photo: string | null; onPress
           <Image
             source={{ uri: photo }}
             style={styles.image}
-            accessibilityLabel="Passport photo preview"
+            accessibilityLabel={t`Passport photo preview`}
           />
         ) : (
           <View style={[styles.image, styles.empty]}>
@@ -32,7 +34,7 @@ export function PassportTile({ photo, onPress }: { photo: string | null; onPress
           <MaterialCommunityIcons name="camera" size={16} color={colors.white} />
         </View>
       </Pressable>
-      <Text style={styles.hint}>Tap to upload passport photo</Text>
+      <Text style={styles.hint}>{t`Tap to upload passport photo`}</Text>
     </View>
   );
 }

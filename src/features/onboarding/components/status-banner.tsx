@@ -1,4 +1,7 @@
 // The verification state of the rider, with the operator's note whenever there is one.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +11,7 @@ import { colors, radii, spacing } from '@/ui/theme';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Look {
-  label: string;
+  label: MessageDescriptor;
   icon: IconName;
   colour: string;
   light: string;
@@ -17,21 +20,21 @@ interface Look {
 
 const LOOKS: Record<string, Look> = {
   verified: {
-    label: 'Verified',
+    label: msg({ message: 'Verified', comment: 'Verification state of the rider' }),
     icon: 'check-decagram',
     colour: colors.success,
     light: colors.successLight,
     dark: colors.successDark,
   },
   pending: {
-    label: 'Under Review',
+    label: msg({ message: 'Under Review', comment: 'Verification state of the rider' }),
     icon: 'timer-sand',
     colour: colors.info,
     light: colors.infoLight,
     dark: colors.infoDark,
   },
   rejected: {
-    label: 'Rejected',
+    label: msg({ message: 'Rejected', comment: 'Verification state of the rider' }),
     icon: 'close-circle-outline',
     colour: colors.error,
     light: colors.errorLight,
@@ -40,7 +43,7 @@ const LOOKS: Record<string, Look> = {
 };
 
 const NOT_SUBMITTED: Look = {
-  label: 'Not Submitted',
+  label: msg({ message: 'Not Submitted', comment: 'Verification state of the rider' }),
   icon: 'help-circle-outline',
   colour: colors.midGrey,
   light: colors.faintGrey,
@@ -48,12 +51,13 @@ const NOT_SUBMITTED: Look = {
 };
 
 export function StatusBanner({ status, note }: { status: string; note: string | null }) {
+  const { i18n } = useLingui();
   const look = LOOKS[status] ?? NOT_SUBMITTED;
   return (
     <View style={[styles.box, { backgroundColor: look.light, borderColor: look.colour }]}>
       <View style={styles.row}>
         <MaterialCommunityIcons name={look.icon} size={22} color={look.colour} />
-        <Text style={[styles.label, { color: look.dark }]}>{look.label}</Text>
+        <Text style={[styles.label, { color: look.dark }]}>{i18n._(look.label)}</Text>
       </View>
       {note !== null && note.trim() !== '' ? (
         <Text style={[styles.note, { color: look.dark }]}>{note}</Text>

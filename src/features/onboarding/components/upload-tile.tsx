@@ -1,6 +1,7 @@
 // A photo slot: an invitation to upload while empty, the picked photo's preview once chosen.
 // The whole tile opens the picker in both states. It is named by its texts (the title, then the
 // invitation or "Tap to change"); the icons and the preview are decoration inside it.
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icon';
@@ -16,6 +17,7 @@ export interface UploadTileProps {
 }
 
 export function UploadTile({ title, line, file, onPress, previewHeight = 150 }: UploadTileProps) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +40,7 @@ export function UploadTile({ title, line, file, onPress, previewHeight = 150 }: 
               aria-hidden
             />
             <Text style={[styles.title, styles.titleChosen]}>{title}</Text>
-            <Text style={styles.line}>Tap to change</Text>
+            <Text style={styles.line}>{t`Tap to change`}</Text>
           </View>
         </>
       ) : (

@@ -1,10 +1,10 @@
 // The vehicle type of the onboarding form: one of the types as a row of radio buttons.
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { capitalize } from '@/lib/formatters';
 import { colors, spacing } from '@/ui/theme';
 
-import { VEHICLE_TYPES } from '../onboarding-form';
+import { VEHICLE_TYPES, vehicleTypeLabel } from '../onboarding-form';
 
 export function VehicleTypeChoice({
   value,
@@ -13,6 +13,7 @@ export function VehicleTypeChoice({
   value: string;
   onChange: (type: (typeof VEHICLE_TYPES)[number]) => void;
 }) {
+  const { i18n } = useLingui();
   return (
     <View style={styles.choices} accessibilityRole="radiogroup">
       {VEHICLE_TYPES.map((type) => {
@@ -21,13 +22,13 @@ export function VehicleTypeChoice({
           <Pressable
             key={type}
             accessibilityRole="radio"
-            accessibilityLabel={capitalize(type)}
+            accessibilityLabel={vehicleTypeLabel(type, i18n)}
             aria-checked={chosen}
             onPress={() => onChange(type)}
             style={[styles.choice, chosen && styles.choiceChosen]}
           >
             <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>
-              {capitalize(type)}
+              {vehicleTypeLabel(type, i18n)}
             </Text>
           </Pressable>
         );
