@@ -129,10 +129,16 @@ async function checkScreen(page: Page, info: TestInfo, language: string, screen:
 
 /** Login, home, earnings, profile, an offer and the active delivery, each checked. */
 async function openMainScreens(page: Page, sim: Sim, info: TestInfo, language: string) {
+  const catalogs: string[] = [];
+  page.on('request', (request) => {
+    if (/\/messages-[0-9a-f]+\.js$/.test(request.url())) catalogs.push(request.url());
+  });
   await page.goto('/');
   await expect(page.getByRole('textbox').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button').first()).toBeVisible();
   await checkScreen(page, info, language, 'login');
+  // The start fetched this language's catalog and no other.
+  expect(catalogs).toHaveLength(1);
 
   const token = await openSignedIn(page, sim, riders.approved);
   await expect(page.getByText('₦12,500.00')).toBeVisible({ timeout: 15_000 });
@@ -179,6 +185,16 @@ for (const language of ['pcm', 'ha', 'yo', 'ig']) {
     });
   });
 }
+
+test('an English start fetches no catalog', async ({ page }) => {
+  const catalogs: string[] = [];
+  page.on('request', (request) => {
+    if (/\/messages-[0-9a-f]+\.js$/.test(request.url())) catalogs.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByText('Rider Login')).toBeVisible({ timeout: 15_000 });
+  expect(catalogs).toEqual([]);
+});
 
 test('a language chosen in Profile changes home at once and after a reload', async ({
   page,
