@@ -9,7 +9,11 @@ export type LanguageCode = 'en' | 'pcm' | 'ha' | 'yo' | 'ig';
 
 export const i18n = setupI18n({ locale: 'en', messages: { en: english } });
 
-const catalogs: Record<Exclude<LanguageCode, 'en'>, () => Promise<{ messages: Messages }>> = {
+/** How each catalog is fetched; exported so a test can make a download fail. */
+export const catalogs: Record<
+  Exclude<LanguageCode, 'en'>,
+  () => Promise<{ messages: Messages }>
+> = {
   pcm: () => import('@/locales/pcm/messages'),
   ha: () => import('@/locales/ha/messages'),
   yo: () => import('@/locales/yo/messages'),

@@ -32,7 +32,10 @@ export function CurrentDocTile({ title, path, baseUrl }: CurrentDocTileProps) {
       ) : (
         <View
           style={[styles.thumb, styles.placeholder]}
-          accessibilityLabel={t`${title} placeholder`}
+          accessibilityLabel={t({
+            message: `${title} placeholder`,
+            comment: 'Screen-reader name of the grey stand-in for a document photo not on file',
+          })}
         >
           <MaterialCommunityIcons name="image-off-outline" size={26} color={colors.grey} />
         </View>

@@ -53,20 +53,20 @@ export function OptionSheet<K extends string>({
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {options.map((option) => {
         const chosen = selected === option.key;
-        const label = typeof option.label === 'string' ? option.label : i18n._(option.label);
+        const choice = typeof option.label === 'string' ? option.label : i18n._(option.label);
         return (
           <Pressable
             key={option.key}
             accessibilityRole="menuitem"
             // A menu entry has no selected state in ARIA, so the choice is part of its name.
-            accessibilityLabel={chosen ? t`${label}, selected` : label}
+            accessibilityLabel={chosen ? t`${choice}, selected` : choice}
             onPress={() => onSelect(option.key)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
             {option.icon ? (
               <MaterialCommunityIcons name={option.icon} size={24} color={colors.brand} />
             ) : null}
-            <Text style={[styles.label, chosen && styles.chosen]}>{label}</Text>
+            <Text style={[styles.label, chosen && styles.chosen]}>{choice}</Text>
             {chosen ? <MaterialCommunityIcons name="check" size={20} color={colors.brand} /> : null}
           </Pressable>
         );
