@@ -84,6 +84,16 @@ async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    // Only what the rider sees: on the screen, and not under the screen stacked on top of it.
+    const seen = (element: Element): boolean => {
+      const rect = element.getBoundingClientRect();
+      const x = Math.min(Math.max(rect.left + rect.width / 2, 0), width - 1);
+      const y = rect.top + rect.height / 2;
+      if (rect.width === 0 || rect.height === 0 || y < 0 || y >= height) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (element.contains(hit) || hit.contains(element));
+    };
     const boxOf = (element: Element): Element | null => {
       for (let node = element.parentElement; node; node = node.parentElement) {
         const style = getComputedStyle(node);
@@ -93,9 +103,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
     };
     for (const element of Array.from(document.querySelectorAll('[dir="auto"]'))) {
       const text = (element as HTMLElement).innerText?.trim();
-      if (!text || (element as HTMLElement).offsetParent === null) continue;
+      if (!text || !seen(element)) continue;
       const rect = element.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
       const style = getComputedStyle(element);
       const clipped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (clipped && element.scrollWidth > element.clientWidth + 1) faults.push(`cut: ${text}`);
@@ -107,6 +116,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     for (const button of Array.from(document.querySelectorAll('[role="button"]'))) {
+      if (!seen(button)) continue;
       const minHeight = parseFloat(getComputedStyle(button).minHeight);
       if (minHeight >= 48 && button.getBoundingClientRect().height < 48) {
         faults.push(`button below 48 px: ${(button as HTMLElement).innerText}`);

@@ -25,14 +25,17 @@ let latest = 0;
 
 /**
  * Fetches the language's catalog (once) and makes it the one every text is drawn from. When
- * the rider picks again before a catalog arrives, the last pick wins.
+ * the rider picks again before a catalog arrives, the last pick wins: the earlier one resolves
+ * false, as it was not applied.
  */
-export async function activateLanguage(code: LanguageCode): Promise<void> {
+export async function activateLanguage(code: LanguageCode): Promise<boolean> {
   const request = (latest += 1);
   if (!loaded.has(code) && code !== 'en') {
     const { messages } = await catalogs[code]();
     i18n.load(code, messages);
     loaded.add(code);
   }
-  if (request === latest && i18n.locale !== code) i18n.activate(code);
+  if (request !== latest) return false;
+  if (i18n.locale !== code) i18n.activate(code);
+  return true;
 }

@@ -1,10 +1,28 @@
 // Which language the app starts in, and that the rider's choice outlives a sign-out.
 import { createFakePlatform } from '@/platform/fake';
+import { deferred } from '@/test-support/deferred';
 
-import { activateLanguage, i18n } from './i18n';
+import { activateLanguage, catalogs, i18n } from './i18n';
 import { chooseLanguage, LANGUAGE_KEY, languageFromDevice, startLanguage } from './language';
 
-afterEach(() => activateLanguage('en'));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await activateLanguage('en');
+});
+
+// First in the file: Igbo's catalog must not have been fetched yet by another test.
+test('of two quick choices the last wins, and only it is kept, when the first arrives last', async () => {
+  const platform = createFakePlatform();
+  const igbo = deferred<Awaited<ReturnType<(typeof catalogs)['ig']>>>();
+  const load = catalogs.ig;
+  jest.spyOn(catalogs, 'ig').mockReturnValue(igbo.promise);
+  const first = chooseLanguage(platform, 'ig');
+  await chooseLanguage(platform, 'ha');
+  igbo.resolve(await load());
+  await first;
+  expect(i18n.locale).toBe('ha');
+  expect(platform.preferences.values.get(LANGUAGE_KEY)).toBe('ha');
+});
 
 test.each([
   [['yo-NG'], 'yo'],
@@ -40,11 +58,4 @@ test('a choice switches at once and is kept through a sign-out', async () => {
   await activateLanguage('en');
   await startLanguage(platform);
   expect(i18n.locale).toBe('pcm');
-});
-
-test('the last of two quick choices wins', async () => {
-  const first = activateLanguage('ig');
-  const second = activateLanguage('ha');
-  await Promise.all([first, second]);
-  expect(i18n.locale).toBe('ha');
 });

@@ -64,6 +64,6 @@ async function settleLanguage(platform: Ports): Promise<void> {
 
 /** The rider's choice: every open screen changes at once, and the choice is kept. */
 export async function chooseLanguage(platform: Ports, code: LanguageCode): Promise<void> {
-  await activateLanguage(code);
-  await platform.preferences.setString(LANGUAGE_KEY, code);
+  // A pick overtaken by a later one is not kept: the app did not switch to it.
+  if (await activateLanguage(code)) await platform.preferences.setString(LANGUAGE_KEY, code);
 }
