@@ -178,9 +178,7 @@ async function openMainScreens(page: Page, sim: Sim, info: TestInfo, language: s
   const order = await acceptedOrder(sim, token);
   await page.goto('/');
   await page.getByRole('button', { name: new RegExp(order.order_number) }).click();
-  await expect(page.getByText('8 Awolowo Road, Ikoyi, Lagos').first()).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByText('₦1,000.00').first()).toBeVisible({ timeout: 15_000 });
   await checkScreen(page, info, language, 'active-delivery');
 }
 
