@@ -49,11 +49,18 @@ function locales(dir: string): string[] {
 }
 
 function lingui(args: string[], catalogRoot?: string): void {
-  execFileSync(LINGUI, args, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...(catalogRoot ? { LINGUI_CATALOG_ROOT: catalogRoot } : {}) },
-  });
+  try {
+    execFileSync(LINGUI, args, {
+      cwd: ROOT,
+      stdio: 'pipe',
+      env: { ...process.env, ...(catalogRoot ? { LINGUI_CATALOG_ROOT: catalogRoot } : {}) },
+    });
+  } catch (error) {
+    // Lingui's own report says which message or file it could not read.
+    const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
+    process.stderr.write(`${stdout?.toString() ?? ''}${stderr?.toString() ?? ''}`);
+    throw error;
+  }
 }
 
 function build(catalogRoot?: string): void {
