@@ -144,8 +144,9 @@ async function openMainScreens(page: Page, sim: Sim, info: TestInfo, language: s
     if (/\/messages-[0-9a-f]+\.js$/.test(request.url())) catalogs.push(request.url());
   });
   await page.goto('/');
-  await expect(page.getByRole('textbox').first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('button').first()).toBeVisible();
+  // The sign-in panel has slid all the way up when its number prefix stands in the window.
+  await expect(page.getByText('+234')).toBeInViewport({ ratio: 1, timeout: 15_000 });
+  await page.waitForTimeout(800);
   await checkScreen(page, info, language, 'login');
   // The start fetched this language's catalog and no other.
   expect(catalogs).toHaveLength(1);

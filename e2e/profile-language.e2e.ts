@@ -7,8 +7,8 @@ test('the rider picks Yorùbá and the app keeps it across a restart', async ({ 
   await page.setViewportSize({ width: 360, height: 640 });
   await openSignedIn(page, sim, riders.approved);
   await openTab(page, 'Profile');
-  const row = page.getByRole('button', { name: /^Language: / });
-  await expect(row).toHaveAccessibleName('Language: English');
+  const row = page.getByRole('button', { name: 'Language English' });
+  await expect(row).toBeVisible();
   await row.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('profile.png') });
 
@@ -18,12 +18,15 @@ test('the rider picks Yorùbá and the app keeps it across a restart', async ({ 
   await expect(page.getByRole('menuitem', { name: 'English, selected' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('language-sheet.png') });
   await page.getByRole('menuitem', { name: 'Yorùbá' }).click();
-  await expect(row).toHaveAccessibleName('Language: Yorùbá');
+  // The row itself now reads in Yoruba.
+  const yorubaRow = page.getByRole('button', { name: 'Èdè Yorùbá' });
+  await expect(yorubaRow).toBeVisible();
   await expect(entries).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('profile-yo.png') });
 
   await page.reload();
-  await openTab(page, 'Profile');
-  await expect(row).toHaveAccessibleName('Language: Yorùbá');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.getByRole('tab').nth(4).click();
+  await expect(yorubaRow).toBeVisible();
   expect(watched.errors).toEqual([]);
 });

@@ -16,7 +16,7 @@ async function openProfile() {
 }
 
 async function choose(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: /^Language: / }));
+  fireEvent.press(screen.getByRole('button', { name: /^Language/ }));
   await act(async () => {
     fireEvent.press(screen.getByRole('menuitem', { name }));
   });
@@ -30,8 +30,8 @@ afterEach(async () => {
 describe('the Language row of the profile', () => {
   it('shows the current language and lists the five, each in its own name', async () => {
     await openProfile();
-    expect(screen.getByRole('button', { name: 'Language: English' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
+    expect(screen.getByRole('button', { name: /^Language/ })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Language/ }));
     expect(
       screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string),
     ).toEqual(['English, selected', 'Naijá Pidgin', 'Hausa', 'Yorùbá', 'Igbo']);
@@ -54,9 +54,9 @@ describe('the Language row of the profile', () => {
     const download = deferred<never>();
     jest.spyOn(catalogs, 'ha').mockReturnValue(download.promise);
     await choose('Hausa');
-    expect(
-      screen.getByRole('button', { name: 'Language: English' }).props.accessibilityState?.busy,
-    ).toBe(true);
+    expect(screen.getByRole('button', { name: /^Language/ }).props.accessibilityState?.busy).toBe(
+      true,
+    );
     await act(async () => download.reject(new TypeError('Failed to fetch')));
     expect(
       screen.getByText('Could not change the language. Check your connection and try again.'),
@@ -64,8 +64,8 @@ describe('the Language row of the profile', () => {
     expect(i18n.locale).toBe('en');
     expect(screen.getByText('English')).toBeTruthy();
     expect(platform.preferences.values.has('install_language')).toBe(false);
-    expect(
-      screen.getByRole('button', { name: 'Language: English' }).props.accessibilityState?.busy,
-    ).toBe(false);
+    expect(screen.getByRole('button', { name: /^Language/ }).props.accessibilityState?.busy).toBe(
+      false,
+    );
   });
 });

@@ -42,26 +42,27 @@ export function LanguageRow() {
     }
   }
 
+  const label = t`Language`;
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t`Language: ${language}`}
+        // No label of its own: a screen reader reads what the row shows, the label and the language.
         aria-busy={pending > 0}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <Text style={styles.label}>{t`Language`}</Text>
+        <Text style={styles.label}>{label}</Text>
         <Text style={styles.value}>{language}</Text>
         {pending > 0 ? (
           <ActivityIndicator size="small" color={colors.brand} />
         ) : (
-          <MaterialCommunityIcons name="chevron-right" size={22} color={colors.grey} />
+          <MaterialCommunityIcons name="chevron-right" size={22} color={colors.grey} aria-hidden />
         )}
       </Pressable>
       <OptionSheet
         visible={open}
-        title={t`Language`}
+        title={label}
         options={OPTIONS}
         selected={current.code}
         onSelect={(code) => void choose(code)}
