@@ -15,6 +15,8 @@ import { colors, spacing } from '@/ui/theme';
 import { textPresets } from '@/ui/text';
 import { useIsMounted } from '@/ui/use-is-mounted';
 
+import { cardSurface } from './section-card';
+
 const OPTIONS = LANGUAGES.map((language) => ({ key: language.code, label: language.name }));
 
 export function LanguageRow() {
@@ -78,16 +80,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    backgroundColor: colors.white,
-    borderRadius: 14,
+    ...cardSurface,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    marginBottom: spacing.md,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
   },
   pressed: { backgroundColor: colors.lightGrey },
   label: { width: 80, ...textPresets.secondary },

@@ -25,18 +25,20 @@ export function SectionCard({ title, rows }: { title: string; rows: Row[] }) {
   );
 }
 
+/** The white, softly shadowed surface of the profile's cards and rows. */
+export const cardSurface = {
+  backgroundColor: colors.white,
+  borderRadius: 14,
+  marginBottom: spacing.md,
+  shadowColor: colors.shadow,
+  shadowOpacity: 0.06,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 1,
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
+  card: { ...cardSurface, padding: spacing.lg },
   title: { ...textPresets.heading, marginBottom: spacing.sm },
   row: { flexDirection: 'row', paddingVertical: spacing.xs },
   label: { width: 80, ...textPresets.secondary },
