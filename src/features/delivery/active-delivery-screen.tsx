@@ -45,6 +45,7 @@ import {
   stopCoordinates,
   type StopRecord,
 } from './stops';
+import { countRender } from './render-count';
 import { orderStops, useDeliveryTracking } from './use-delivery-tracking';
 import { useKeepScreenOn } from './use-keep-screen-on';
 
@@ -52,13 +53,6 @@ import { useKeepScreenOn } from './use-keep-screen-on';
 const STILL_CONFIRMING = msg`This stop is still being confirmed. Please wait.`;
 /** The same in English, the language the app starts in. */
 export const STILL_CONFIRMING_TEXT = i18n._(STILL_CONFIRMING);
-
-/** Opt-in render count for the performance bench (scripts/bench.ts); inert unless the flag is set. */
-function countRender(): void {
-  const probe = globalThis as { __zemloraCountRenders?: boolean; __zemloraRenderCount?: number };
-  if (probe.__zemloraCountRenders)
-    probe.__zemloraRenderCount = (probe.__zemloraRenderCount ?? 0) + 1;
-}
 
 export interface ActiveDeliveryScreenProps {
   orderId: string;

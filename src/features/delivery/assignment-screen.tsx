@@ -9,18 +9,9 @@ import { Button, TextInput } from 'react-native-paper';
 import { useContainer } from '@/core/container-context';
 import { invalidate } from '@/core/query';
 import { errorMessage, isHttpError } from '@/api/http-error';
-import {
-  readFlag,
-  readId,
-  readKobo,
-  readObject,
-  readObjects,
-  readOptionalText,
-  readText,
-  type JsonObject,
-} from '@/api/records';
+import { readId, readKobo, readObject, readObjects, type JsonObject } from '@/api/records';
 import { riderMeProvider } from '@/features/rider/rider-queries';
-import { formatNaira, sizeEmoji, weightEmoji } from '@/lib/formatters';
+import { formatNaira } from '@/lib/formatters';
 import { debugLog } from '@/lib/log';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { PrimaryButton } from '@/ui/primary-button';
@@ -32,7 +23,8 @@ import { useIsMounted } from '@/ui/use-is-mounted';
 import { closeScreen } from './close-screen';
 import { formatCountdown, isCountdownUrgent, offerDeadlineMs, secondsUntil } from './countdown';
 import { useRespondToOffer } from './delivery-queries';
-import { CardTitle, InfoCard, StopSummary } from './delivery-ui';
+import { InfoCard, StopSummary } from './delivery-ui';
+import { OfferItemCard } from './offer-item-card';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -157,17 +149,7 @@ function OfferView({ offer, onClose }: { offer: JsonObject; onClose: () => void 
           <Text style={styles.bannerLabel}>{t`from ${totalFare} total fare`}</Text>
         </View>
 
-        <InfoCard>
-          <CardTitle>{t`Item Details`}</CardTitle>
-          <Text style={styles.description}>
-            {readOptionalText(offer, 'item_description') ?? '—'}
-          </Text>
-          <Text style={styles.tags}>
-            {sizeEmoji(readText(offer, 'item_size'))} {weightEmoji(readText(offer, 'item_weight'))}{' '}
-            {readFlag(offer, 'is_fragile') ? t`🥚 Fragile  ` : ''}
-            {readFlag(offer, 'is_perishable') ? t`🍰 ASAP` : ''}
-          </Text>
-        </InfoCard>
+        <OfferItemCard offer={offer} />
 
         <InfoCard>
           <StopSummary stops={readObjects(offer, 'stops')} />
@@ -247,8 +229,6 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     marginVertical: spacing.xs,
   },
-  description: { fontSize: 15, color: colors.text },
-  tags: { marginTop: spacing.sm, fontSize: 15 },
   spinner: { marginTop: spacing.xxl },
   buttons: { gap: spacing.md, marginTop: spacing.sm },
   accept: { minHeight: 60 },
