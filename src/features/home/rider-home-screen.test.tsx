@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { HttpError } from '@/api/http-error';
 import type { JsonObject } from '@/api/records';
 import type { Container } from '@/core/container';
+import { activateLanguage } from '@/core/i18n';
 import { invalidate } from '@/core/query';
 import { riderMeProvider } from '@/features/rider/rider-queries';
 import { aRiderMe, stubRepository } from '@/test-support/records';
@@ -136,6 +137,23 @@ it('no fix within 8 s shows the location error', async () => {
     expect(screen.getByText('Could not get location: No position within 8 s')).toBeTruthy();
     expect(setAvailability).not.toHaveBeenCalled();
   } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('the location time-out reads in the chosen language', async () => {
+  jest.useFakeTimers();
+  await activateLanguage('ha');
+  try {
+    const { platform } = setUp();
+    platform.geolocation.fixDelayMs = 9000;
+    fireEvent(await screen.findByLabelText('Shiga layi'), 'valueChange', true);
+    await act(() => jest.advanceTimersByTimeAsync(8000));
+    expect(
+      screen.getByText('An kasa samun wurinku: Ba a sami wurinku ba cikin daƙiƙa 8'),
+    ).toBeTruthy();
+  } finally {
+    await activateLanguage('en');
     jest.useRealTimers();
   }
 });

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container-context';
+import { PositionTimeoutError } from '@/platform/geolocation/types';
 import { invalidate, useCachedValue } from '@/core/query';
 import { errorMessage } from '@/api/http-error';
 import { readObject, readText, type JsonObject } from '@/api/records';
@@ -94,7 +95,14 @@ export function RiderHomeScreen() {
               ? error
               : new AvailabilityFailure(error, 'location');
           // A bad answer of the backend is not a location failure.
-          const detail = reason instanceof Error ? reason.message : String(reason);
+          // Our own time-out text is the rider's to read; a system's text arrives as it is.
+          const seconds = reason instanceof PositionTimeoutError ? reason.seconds : 0;
+          const detail =
+            reason instanceof PositionTimeoutError
+              ? t`No position within ${seconds} s`
+              : reason instanceof Error
+                ? reason.message
+                : String(reason);
           const general =
             stage === 'backend' ? t`Something went wrong` : t`Could not get location: ${detail}`;
           show(errorMessage(reason, t`Error`, general));

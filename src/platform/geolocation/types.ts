@@ -42,8 +42,12 @@ export interface Geolocation {
 }
 
 export class PositionTimeoutError extends Error {
+  /** The time limit that ran out, in whole seconds (for the rider's own text). */
+  readonly seconds: number;
+
   constructor(ms: number) {
     super(`No position within ${Math.round(ms / 1000)} s`);
     this.name = 'PositionTimeoutError';
+    this.seconds = Math.round(ms / 1000);
   }
 }
