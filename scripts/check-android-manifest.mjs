@@ -22,6 +22,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -225,6 +226,28 @@ function checkPatchesApplied() {
 }
 
 /**
+ * The app's texts are written with Lingui's macros, which only Babel understands: files that
+ * use them go through the macro (and only it) before esbuild reads them.
+ */
+const linguiMacros = {
+  name: 'lingui-macros',
+  setup(builder) {
+    builder.onLoad({ filter: /[\\/]src[\\/].*\.tsx?$/ }, async ({ path }) => {
+      const source = readFileSync(path, 'utf8');
+      if (!source.includes('@lingui/')) return undefined;
+      const result = await transformAsync(source, {
+        filename: path,
+        babelrc: false,
+        configFile: false,
+        parserOpts: { plugins: ['typescript', 'jsx'] },
+        plugins: ['@lingui/babel-plugin-lingui-macro'],
+      });
+      return { contents: result.code, loader: path.endsWith('x') ? 'tsx' : 'ts' };
+    });
+  },
+};
+
+/**
  * Runs the app's own start of the location service under Node against the installed library,
  * with react-native replaced by a recorder, and compares the channel the library receives.
  */
@@ -252,6 +275,7 @@ async function checkLocationChannel() {
       outfile,
       alias: { 'react-native': join(ROOT, 'scripts/fixtures/react-native-stub.mjs') },
       tsconfig: join(ROOT, 'tsconfig.json'),
+      plugins: [linguiMacros],
       logLevel: 'error',
     });
     const starts = await createRequire(import.meta.url)(outfile).start();
